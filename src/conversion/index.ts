@@ -1,1 +1,4 @@
-export {};
+export * from "./getDuration.ts";
+export * from "./HlsTrackCache.ts";
+export * from "./hlsMasterPlaylist.ts";
+export * from "./playableDuration.ts";

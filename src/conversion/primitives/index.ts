@@ -1,1 +1,2 @@
-export {};
+export * from "./EditingDocument.ts";
+export * from "./parseApiTimeline.ts";
