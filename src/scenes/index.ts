@@ -1,1 +1,2 @@
-export {};
+export * from "./SceneOvershadow.ts";
+export * from "./SpeakerScene.ts";
