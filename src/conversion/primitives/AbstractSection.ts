@@ -1,0 +1,124 @@
+import type { AbstractSegment } from "./AbstractSegment.ts";
+import { type CutSpan, toCutSpans } from "./CutSpan.ts";
+import { binarySearchLastIndexBy } from "./lookup.ts";
+import { round } from "./rounding.ts";
+import { byStartThenLongerFirst, type TimeSpan } from "./TimeSpan.ts";
+
+export interface RippleDeleteOptions {
+  /** The spans to delete are already sorted by start (ties longer first); skips sorting a copy. */
+  rangesToDeleteAreSorted?: boolean;
+  /** Cut only: nothing moves to close the gaps. */
+  disableRipple?: boolean;
+  /** Afterwards join touching pieces of one id, whatever their source offsets. */
+  mergeIgnoringOffset?: boolean;
+}
+
+const defaultRippleDeleteOptions: Required<RippleDeleteOptions> = {
+  rangesToDeleteAreSorted: false,
+  disableRipple: false,
+  mergeIgnoringOffset: false,
+};
+
+/**
+ * Removes the spans to delete from every segment and, unless ripple is disabled, closes each gap
+ * by moving what follows it earlier by the cut time before it. Every piece is a copy; the given
+ * segments are left as they were. Every piece's span is rounded to 3 decimals.
+ */
+export function rippleDelete<T extends AbstractSegment>(
+  segments: readonly T[],
+  rangesToDelete: readonly TimeSpan[],
+  options: RippleDeleteOptions = {},
+): T[] {
+  const { rangesToDeleteAreSorted, disableRipple, mergeIgnoringOffset } = {
+    ...defaultRippleDeleteOptions,
+    ...options,
+  };
+  const sorted = rangesToDeleteAreSorted
+    ? rangesToDelete
+    : [...rangesToDelete].sort(byStartThenLongerFirst);
+  // Merged even without ripple: the sorted search below needs disjoint spans, whose ends are
+  // sorted too; merging changes nothing about which time is removed.
+  const cutSpans = toCutSpans(sorted);
+  const ripple = !disableRipple;
+  const result: T[] = [];
+  for (const segment of segments) result.push(...piecesOf(segment, cutSpans, ripple));
+  if (mergeIgnoringOffset) mergeTouchingPieces(result);
+  for (const piece of result) piece.timeSpan = piece.timeSpan.round(3);
+  return result;
+}
+
+/** The pieces one segment leaves; `cutSpans` are disjoint and sorted by start. */
+function piecesOf<T extends AbstractSegment>(
+  segment: T,
+  cutSpans: readonly CutSpan[],
+  ripple: boolean,
+): T[] {
+  // Work on a copy so the caller's segment never moves, even when no cut touches it.
+  const pieces: T[] = [segment.copy() as T];
+  let closingMoveDue = true;
+  for (;;) {
+    const piece = pieces[pieces.length - 1];
+    const span = piece.timeSpan;
+    const index = binarySearchLastIndexBy(cutSpans, span.startTime, endOf);
+    const cut = cutSpans[index];
+    if (!cut || cut.startTime > span.endTime()) break;
+    const { remaining, removed } = span.singleCut(cut);
+    if (!removed) break;
+    const parts = remaining.map((part) => {
+      const copy = piece.copy() as T;
+      copy.assetStartOffset = round(piece.assetStartOffset + part.startTime - span.startTime, 3);
+      // A part after the cut stays where it is for now: later cuts are found by its unmoved times.
+      copy.timeSpan =
+        ripple && part.startTime <= cut.startTime ? part.shifted(-cut.totalCutTime) : part;
+      return copy;
+    });
+    pieces.splice(pieces.length - 1, 1, ...parts);
+    if (remaining.length === 0) break;
+    if (remaining.length === 1 && remaining[0].startTime <= cut.startTime) {
+      closingMoveDue = false;
+      break;
+    }
+  }
+  const last = pieces[pieces.length - 1];
+  if (ripple && closingMoveDue && last) {
+    const start = last.timeSpan.startTime;
+    const before = cutSpans[binarySearchLastIndexBy(cutSpans, start, startOf) - 1];
+    if (before && before.startTime < start) {
+      last.timeSpan = last.timeSpan.shifted(-(before.totalCutTime + before.duration));
+    }
+  }
+  return pieces;
+}
+
+const endOf = (span: TimeSpan) => span.endTime();
+const startOf = (span: TimeSpan) => span.startTime;
+
+/** Joins each piece with the next while they share an id and touch; compacts the list in place. */
+function mergeTouchingPieces(pieces: AbstractSegment[]): void {
+  let kept = 0;
+  for (let i = 1; i < pieces.length; i++) {
+    const piece = pieces[kept];
+    const next = pieces[i];
+    if (piece.id === next.id && piece.timeSpan.endTime() === round(next.timeSpan.startTime, 3)) {
+      const span = piece.timeSpan.copy();
+      span.duration = round(span.duration + next.timeSpan.duration, 3);
+      piece.timeSpan = span;
+    } else {
+      pieces[++kept] = next;
+    }
+  }
+  pieces.length = Math.min(pieces.length, kept + 1);
+}
+
+/** A stretch of a clip whose segments lose the time cut from it. */
+export abstract class AbstractSection {
+  constructor(public timeSpan: TimeSpan) {}
+
+  rippleDelete<T extends AbstractSegment>(
+    segments: readonly T[],
+    rangesToDelete: readonly TimeSpan[],
+    options: RippleDeleteOptions = {},
+  ): T[] {
+    return rippleDelete(segments, rangesToDelete, options);
+  }
+}
