@@ -1,0 +1,24 @@
+import { describe, expect, it } from "vitest";
+import { GeneralError, ValidationError } from "./errors.ts";
+
+describe("errors", () => {
+  it("carry message, cause and code in that order", () => {
+    const first = new ValidationError("invalid width '1.5'");
+    const wrapped = new ValidationError("invalid segment", first, "INVALID_SEGMENT");
+    expect([wrapped.message, wrapped.cause, wrapped.code]).toEqual([
+      "invalid segment",
+      first,
+      "INVALID_SEGMENT",
+    ]);
+    expect(wrapped.isValidationError).toBe(true);
+    expect(wrapped).toBeInstanceOf(Error);
+  });
+
+  it("tell a general failure from a validation failure", () => {
+    const error = new GeneralError("no asset for client", undefined, "INVALID_CLIENT_ID");
+    expect(error.code).toBe("INVALID_CLIENT_ID");
+    expect("isValidationError" in error).toBe(false);
+    expect(error.cause).toBeUndefined();
+    expect(new ValidationError("x").code).toBeUndefined();
+  });
+});

@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { ValidationError } from "./errors.ts";
+import { millisToSeconds, quantize, RoundingMethod, round, roundToEven } from "./rounding.ts";
+
+describe("round", () => {
+  it.each([
+    [2.0005, 3, 2.001],
+    [1.005, 2, 1.01],
+    [123.4565, 3, 123.457],
+    [2.0004, 3, 2],
+    [-2.5, 0, -2],
+    [-2.0005, 3, -2],
+    [-2.0006, 3, -2.001],
+    [2.5, 0, 3],
+    [7, 3, 7],
+    [1e-7, 3, 0],
+    [1.5e-3, 3, 0.002],
+    [12345.6789, 1, 12345.7],
+  ])("%d to %d decimals => %d", (value, decimals, expected) => {
+    expect(round(value, decimals)).toBe(expected);
+  });
+
+  it("never yields negative zero", () => {
+    expect(Object.is(round(-0.0004, 3), 0)).toBe(true);
+  });
+
+  it("rejects a negative number of decimals", () => {
+    expect(() => round(1, -1)).toThrow(ValidationError);
+    expect(() => round(1, -1)).toThrow("amount of decimals must not be negative");
+  });
+
+  it("rejects an unknown rounding method, naming it", () => {
+    expect(() => round(1, 2, 3 as RoundingMethod)).toThrow("unsupported rounding method 3");
+    expect(round(1.25, 1, RoundingMethod.HalfUp)).toBe(1.3);
+  });
+});
+
+describe("quantize and roundToEven", () => {
+  it.each([
+    [3, 4],
+    [5, 6],
+    [4.9, 4],
+    [-3, -2],
+    [641, 642],
+  ])("roundToEven(%d) => %d", (value, expected) => {
+    expect(roundToEven(value)).toBe(expected);
+  });
+
+  it("quantizes to the nearest multiple of the step", () => {
+    expect(quantize(7.4, 5)).toBe(5);
+    expect(quantize(7.5, 5)).toBe(10);
+  });
+
+  it("turns milliseconds into seconds", () => {
+    expect(millisToSeconds(1500)).toBe(1.5);
+  });
+});
