@@ -1,0 +1,89 @@
+import { IntersectionType, TimeSpan } from "../conversion/primitives/index.ts";
+import { SpeechSegmentIndex } from "./SpeechSegmentIndex.ts";
+
+/** A stretch during which one speaker talks, in milliseconds on the recording's own clock. */
+export interface VoiceActivitySegment {
+  start: number;
+  end: number;
+}
+
+export interface VoiceActivitySpeakerEntry {
+  speaker: {
+    /** The speaker's id, the same value as the `clientId` of the speaker options. */
+    archiveId: string;
+    name?: string;
+  };
+  /** In no particular order. */
+  segments: VoiceActivitySegment[];
+}
+
+/** Who talks when in one recording session. */
+export interface VoiceActivity {
+  speakers: VoiceActivitySpeakerEntry[];
+}
+
+/** Holds one voice activity record (`dto`) and changes it in place. */
+export class VoiceActivityWrapper {
+  private index: SpeechSegmentIndex | undefined;
+
+  constructor(readonly dto: VoiceActivity) {}
+
+  hasSegments(): boolean {
+    return this.dto.speakers.some((entry) => entry.segments.length > 0);
+  }
+
+  /**
+   * Wherever `other` has speech, its activity replaces this record's: each of its segments is cut
+   * out of every entry already here, then its entries are appended as they are.
+   */
+  overrideWith(other: VoiceActivityWrapper): void {
+    const ownEntries = [...this.dto.speakers];
+    for (const entry of other.dto.speakers) {
+      for (const range of entry.segments) {
+        for (const own of ownEntries) cutOut(own, range);
+      }
+    }
+    this.dto.speakers.push(...other.dto.speakers);
+    this.index = undefined;
+  }
+
+  /** All speech of the record sorted by time, built once and kept until the record is overridden. */
+  speechSegmentIndex(): SpeechSegmentIndex {
+    this.index ??= new SpeechSegmentIndex(this.dto);
+    return this.index;
+  }
+}
+
+function cutOut(entry: VoiceActivitySpeakerEntry, range: VoiceActivitySegment): void {
+  const rangeSpan = TimeSpan.from(range.start, range.end);
+  const kept: VoiceActivitySegment[] = [];
+  const appended: VoiceActivitySegment[] = [];
+  for (const segment of entry.segments) {
+    switch (TimeSpan.from(segment.start, segment.end).intersect(rangeSpan).type) {
+      case IntersectionType.Identical:
+      case IntersectionType.Contains:
+        break;
+      case IntersectionType.OverlapsBeginning:
+        segment.start = range.end;
+        kept.push(segment);
+        break;
+      case IntersectionType.OverlapsEnd:
+        segment.end = range.start;
+        kept.push(segment);
+        break;
+      case IntersectionType.Contained: {
+        const oldEnd = segment.end;
+        segment.end = range.start;
+        if (segment.start < segment.end) kept.push(segment);
+        // Only a tail with length is kept: a zero-length segment is no speech.
+        if (range.end < oldEnd) appended.push({ start: range.end, end: oldEnd });
+        break;
+      }
+      default:
+        kept.push(segment);
+    }
+  }
+  entry.segments.length = 0;
+  for (const segment of kept) entry.segments.push(segment);
+  for (const segment of appended) entry.segments.push(segment);
+}
