@@ -1,0 +1,134 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type StaticServer, startStaticServer } from "../scripts/staticServer.ts";
+import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+
+const projectDir = resolve(import.meta.dirname, "..");
+const sampleText = readFileSync(resolve(projectDir, "fixtures/sample-document.json"), "utf8");
+
+// Stand-ins for both native hosts, in place before the page's script runs.
+const standInHosts = () => {
+  const calls: { host: string; name: string; args: unknown[] }[] = [];
+  Object.assign(window, { hostCalls: calls });
+  (window as unknown as Record<string, unknown>).AndroidInterface = new Proxy(
+    {},
+    {
+      get:
+        (_, name) =>
+        (...args: unknown[]) =>
+          calls.push({ host: "android", name: String(name), args }),
+    },
+  );
+  const handler = (name: string) => ({
+    postMessage: (message: unknown) => calls.push({ host: "ios", name, args: [message] }),
+  });
+  (window as unknown as Record<string, unknown>).webkit = {
+    messageHandlers: new Proxy({}, { get: (_, name) => handler(String(name)) }),
+  };
+};
+
+type HostCall = { host: string; name: string; args: unknown[] };
+const hostCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { hostCalls: HostCall[] }).hostCalls);
+
+let server: StaticServer;
+let browser: TestBrowser;
+let page: Page;
+
+beforeAll(async () => {
+  server = await startStaticServer({
+    rootDir: resolve(projectDir, "dist"),
+    mounts: {
+      "/demo/": resolve(projectDir, "scripts/demo"),
+      "/fixtures/": resolve(projectDir, "fixtures"),
+    },
+  });
+  browser = await launchTestBrowser();
+  page = await browser.context.newPage();
+  await page.addInitScript(standInHosts);
+  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("the page webinterface", () => {
+  it("reports page ready exactly once to each host", async () => {
+    // One more task turn, so a late second report would have arrived.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    expect(await hostCalls(page)).toEqual([
+      { host: "android", name: "documentIsReady", args: [] },
+      { host: "ios", name: "onLoad", args: [""] },
+    ]);
+  });
+
+  it("resolves getDuration to the playable duration in seconds", async () => {
+    const seconds = await page.evaluate((text) => window.getDuration(text), sampleText);
+    expect(seconds).toBe(129.25);
+  });
+
+  it("rejects getDuration of a text that is not JSON with the JSON reader's error", async () => {
+    const failure = await page.evaluate(() =>
+      window.getDuration("{not json").then(
+        () => "resolved",
+        (error: Error) => error.name,
+      ),
+    );
+    expect(failure).toBe("SyntaxError");
+  });
+
+  it("allows text selection only in text fields", async () => {
+    const selection = await page.evaluate(() => {
+      const paragraph = document.createElement("p");
+      paragraph.textContent = "not selectable";
+      const field = document.createElement("input");
+      field.value = "editable";
+      document.body.append(paragraph, field);
+      const styles = [getComputedStyle(paragraph).userSelect, getComputedStyle(field).userSelect];
+      document.getSelection()?.selectAllChildren(paragraph);
+      const selected = document.getSelection()?.toString();
+      paragraph.remove();
+      field.remove();
+      return { styles, selected };
+    });
+    expect(selection).toEqual({ styles: ["none", "text"], selected: "" });
+  });
+
+  it("has no margins and does not scroll", async () => {
+    await page.evaluate(() => {
+      const tall = document.createElement("div");
+      tall.id = "tall";
+      tall.style.height = "5000px";
+      document.body.append(tall);
+    });
+    await page.mouse.move(100, 100);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(100);
+    const state = await page.evaluate(() => ({
+      scrollY: window.scrollY,
+      bodyMargin: getComputedStyle(document.body).margin,
+    }));
+    await page.evaluate(() => document.getElementById("tall")?.remove());
+    expect(state).toEqual({ scrollY: 0, bodyMargin: "0px" });
+  });
+
+  it("serves the language table beside the page", async () => {
+    const languages = await page.evaluate(() => fetch("languages").then((r) => r.json()));
+    expect(Object.keys(languages)).toHaveLength(99);
+    expect(Object.entries(languages)[0]).toEqual(["en", "English"]);
+  });
+});
+
+describe("the demo host", () => {
+  it("shows the page's reports and the sample document's duration", async () => {
+    const demo = await browser.context.newPage();
+    await demo.goto(`${server.url}/demo/`);
+    await demo.locator("#duration", { hasText: "129.25 s" }).waitFor();
+    expect(await demo.locator("#reports li").allTextContents()).toEqual(["documentIsReady()"]);
+    await demo.close();
+  });
+});

@@ -1,0 +1,81 @@
+// A small static server for the built page. The demo host is served beside it, and for
+// `/webinterface.html?host=demo` the page gets the stand-in host script ahead of its own, the way
+// the native host injects its bridge before the page runs.
+import { readFile, stat } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, resolve, sep } from "node:path";
+
+export interface StaticServerOptions {
+  /** The folder served at the root: the built page. */
+  readonly rootDir: string;
+  /** Extra folders served under a URL prefix, such as "/demo/". */
+  readonly mounts?: Readonly<Record<string, string>>;
+  readonly port?: number;
+  readonly host?: string;
+}
+
+export interface StaticServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+};
+
+const STAND_IN_HOST_TAG = '<script src="/demo/standInHost.js"></script>';
+
+export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
+  const mounts = Object.entries(options.mounts ?? {});
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? "/", "http://localhost");
+    const mount = mounts.find(([prefix]) => url.pathname.startsWith(prefix));
+    const [baseDir, relativePath] = mount
+      ? [mount[1], url.pathname.slice(mount[0].length - 1)]
+      : [options.rootDir, url.pathname];
+    const filePath = await findFile(baseDir, decodeURIComponent(relativePath));
+    if (!filePath) {
+      response.writeHead(404, { "content-type": "text/plain" }).end("not found");
+      return;
+    }
+    let body: Buffer | string = await readFile(filePath);
+    if (url.pathname === "/webinterface.html" && url.searchParams.get("host") === "demo") {
+      body = body.toString("utf8").replace("<head>", `<head>\n    ${STAND_IN_HOST_TAG}`);
+    }
+    const type = CONTENT_TYPES[extname(filePath)] ?? "application/octet-stream";
+    response.writeHead(200, { "content-type": type, "cache-control": "no-store" }).end(body);
+  });
+  await new Promise<void>((done) =>
+    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", done),
+  );
+  const { address, port } = server.address() as AddressInfo;
+  return { url: `http://${address}:${port}`, close: () => closeServer(server) };
+}
+
+/** The file a URL path names inside `baseDir`, never outside it; folders serve their index. */
+async function findFile(baseDir: string, urlPath: string): Promise<string | undefined> {
+  const root = resolve(baseDir);
+  let candidate = resolve(root, `.${urlPath}`);
+  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
+  try {
+    if ((await stat(candidate)).isDirectory()) candidate = resolve(candidate, "index.html");
+    return (await stat(candidate)).isFile() ? candidate : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done, fail) => {
+    server.closeAllConnections();
+    server.close((error) => (error ? fail(error) : done()));
+  });
+}
