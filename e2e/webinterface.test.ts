@@ -3,10 +3,14 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../scripts/staticServer.ts";
+import { getDuration } from "../src/index.ts";
 import { launchTestBrowser, type TestBrowser } from "./browser.ts";
 
 const projectDir = resolve(import.meta.dirname, "..");
-const sampleText = readFileSync(resolve(projectDir, "fixtures/sample-document.json"), "utf8");
+const documentText = (name: string) => readFileSync(resolve(projectDir, "fixtures", name), "utf8");
+// Two sections of 90 s and 45 s with cuts of 4.5 s and 1.25 s.
+const twoSpeakersText = documentText("documents/two-speakers-portrait.json");
+const sampleText = documentText("sample-document.json");
 
 // Stand-ins for both native hosts, in place before the page's script runs.
 const standInHosts = () => {
@@ -67,7 +71,7 @@ describe("the page webinterface", () => {
   });
 
   it("resolves getDuration to the playable duration in seconds", async () => {
-    const seconds = await page.evaluate((text) => window.getDuration(text), sampleText);
+    const seconds = await page.evaluate((text) => window.getDuration(text), twoSpeakersText);
     expect(seconds).toBe(129.25);
   });
 
@@ -127,7 +131,8 @@ describe("the demo host", () => {
   it("shows the page's reports and the sample document's duration", async () => {
     const demo = await browser.context.newPage();
     await demo.goto(`${server.url}/demo/`);
-    await demo.locator("#duration", { hasText: "129.25 s" }).waitFor();
+    const seconds = await getDuration(sampleText);
+    await demo.locator("#duration", { hasText: `${seconds} s` }).waitFor();
     expect(await demo.locator("#reports li").allTextContents()).toEqual(["documentIsReady()"]);
     await demo.close();
   });
