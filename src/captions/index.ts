@@ -1,1 +1,16 @@
-export {};
+export * from "./CaptionsEnums.ts";
+export * from "./CaptionsFontSizes.ts";
+export * from "./CaptionsLimits.ts";
+export * from "./CaptionsPixelSizes.ts";
+export * from "./CaptionsPresets.ts";
+export * from "./CaptionsStyle.ts";
+export * from "./CaptionsTables.ts";
+export * from "./FontsConfig.ts";
+export * from "./SilencesAndGaps.ts";
+export * from "./SpeakerClusters.ts";
+export * from "./TextEditAlignment.ts";
+export * from "./TranscriptionConversions.ts";
+export * from "./TranscriptionDecoding.ts";
+export * from "./TranscriptionTypes.ts";
+export * from "./uniqueId.ts";
+export * from "./WordDiff.ts";
