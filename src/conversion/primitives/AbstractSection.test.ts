@@ -131,6 +131,23 @@ describe("rippleDelete", () => {
       ],
     ],
     [
+      "a zero-length cut splits a piece without moving its tail twice",
+      [piece("a", 0, 5)],
+      [ts(0, 3), ts(4, 0)],
+      {},
+      [
+        ["a", 0, 1, 3],
+        ["a", 1, 2, 4],
+      ],
+    ],
+    [
+      "a zero-length cut at a segment's start leaves the earlier cut time to close",
+      [piece("a", 5, 10)],
+      [ts(0, 2), ts(5, 0)],
+      {},
+      [["a", 3, 8, 0]],
+    ],
+    [
       "touching spans merge into one cut",
       [piece("a", 0, 10)],
       [ts(2, 1), ts(3, 1)],

@@ -68,22 +68,27 @@ function piecesOf<T extends AbstractSegment>(
       const copy = piece.copy() as T;
       copy.assetStartOffset = round(piece.assetStartOffset + part.startTime - span.startTime, 3);
       // A part after the cut stays where it is for now: later cuts are found by its unmoved times.
+      // "Before" is strict, so the tail left by a zero-length cut counts as after it.
       copy.timeSpan =
-        ripple && part.startTime <= cut.startTime ? part.shifted(-cut.totalCutTime) : part;
+        ripple && part.startTime < cut.startTime ? part.shifted(-cut.totalCutTime) : part;
       return copy;
     });
     pieces.splice(pieces.length - 1, 1, ...parts);
     if (remaining.length === 0) break;
-    if (remaining.length === 1 && remaining[0].startTime <= cut.startTime) {
+    if (remaining.length === 1 && remaining[0].startTime < cut.startTime) {
       closingMoveDue = false;
       break;
     }
   }
   const last = pieces[pieces.length - 1];
   if (ripple && closingMoveDue && last) {
+    // The last cut span starting strictly before the piece: a zero-length one starting exactly at
+    // the piece removed nothing, and the one before it carries the whole cut time.
     const start = last.timeSpan.startTime;
-    const before = cutSpans[binarySearchLastIndexBy(cutSpans, start, startOf) - 1];
-    if (before && before.startTime < start) {
+    let index = binarySearchLastIndexBy(cutSpans, start, startOf) - 1;
+    if (index >= 0 && cutSpans[index].startTime >= start) index--;
+    const before = cutSpans[index];
+    if (before) {
       last.timeSpan = last.timeSpan.shifted(-(before.totalCutTime + before.duration));
     }
   }

@@ -21,10 +21,31 @@ export function round(
     throw new ValidationError(`unsupported rounding method ${method}`);
   }
   if (!Number.isFinite(value) || Number.isInteger(value)) return value;
-  const rounded = Math.round(shiftDecimalPoint(value, decimals));
-  const result = shiftDecimalPoint(rounded, -decimals);
+  const result = roundByProduct(value, decimals) ?? roundByText(value, decimals);
   // Math.round gives −0 for small negative values; the composer should never see "-0".
   return result === 0 ? 0 : result;
+}
+
+// Powers of ten up to 10^22 are exact doubles, so dividing by one is correctly rounded.
+const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i);
+
+/**
+ * The fast way, for the common case: the product value × 10^decimals is off the exact decimal
+ * product by far less than 4e-15 of itself, so unless it lies that close to a half the nearest
+ * whole number is the same either way. Answers undefined when the text form must decide.
+ */
+function roundByProduct(value: number, decimals: number): number | undefined {
+  const factor = EXACT_POWERS_OF_TEN[decimals];
+  if (factor === undefined) return undefined;
+  const product = value * factor;
+  if (!(Math.abs(product) < 2 ** 50)) return undefined;
+  const distanceToHalf = Math.abs(product - Math.floor(product) - 0.5);
+  if (distanceToHalf <= Math.abs(product) * 4e-15) return undefined;
+  return Math.round(product) / factor;
+}
+
+function roundByText(value: number, decimals: number): number {
+  return shiftDecimalPoint(Math.round(shiftDecimalPoint(value, decimals)), -decimals);
 }
 
 /** value × 10^places, exact on the decimal digits of the value's text form. */
