@@ -118,6 +118,17 @@ describe("CameraSwitcher.getSpeakerScenes", () => {
     expect(scenesOf({ speech }).map(show)).toEqual(["A 0-20 [B]"]);
   });
 
+  it("a zero-length segment a millisecond after a scene leaves no hole", () => {
+    const speech: Speech = {
+      A: [
+        [0, 5000],
+        [6000, 8000],
+      ],
+      B: [[5001, 5001]],
+    };
+    expect(scenesOf({ speech }).map(show)).toEqual(["A 0-20 [B]"]);
+  });
+
   it("speech of speakers outside the section is ignored", () => {
     const speech: Speech = { C: [[0, 20000]], B: [[4000, 9000]] };
     expect(scenesOf({ speech }).map(show)).toEqual(["B 0-20 [A]"]);
@@ -276,7 +287,7 @@ describe("CameraSwitcher.getSpeakerScenes", () => {
   describe("for any voice activity", () => {
     const speakers = ["A", "B", "C"];
     const segment = fc
-      .tuple(fc.integer({ min: 0, max: 60000 }), fc.integer({ min: 1, max: 8000 }))
+      .tuple(fc.integer({ min: 0, max: 60000 }), fc.integer({ min: 0, max: 8000 }))
       .map(([start, length]): [number, number] => [start, start + length]);
     const speechArb = fc.dictionary(
       fc.constantFrom("A", "B", "C", "X"),

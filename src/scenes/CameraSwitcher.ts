@@ -71,6 +71,7 @@ export class CameraSwitcher {
         // a leading silence (no scene yet) belongs wholly to the first talker.
         start = round(cursor + (candidate - cursor) / 2, 3);
         extendScenesEndingAt(scenes, cursor, start);
+        // The scenes now end here; should this speech make no scene, the next one starts here.
         cursor = start;
       }
       const presentationId = this.presentationSourceId();
