@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ValidationError } from "./errors.ts";
 import { millisToSeconds, quantize, RoundingMethod, round, roundToEven } from "./rounding.ts";
@@ -18,6 +19,16 @@ describe("round", () => {
     [12345.6789, 1, 12345.7],
   ])("%d to %d decimals => %d", (value, decimals, expected) => {
     expect(round(value, decimals)).toBe(expected);
+  });
+
+  it("rounds every decimal half up, whatever its binary form", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10 ** 9 }), fc.integer({ min: 0, max: 6 }), (k, d) => {
+        const half = Number(`${k}5e-${d + 1}`);
+        expect(round(half, d)).toBe(Number(`${k + 1}e-${d}`));
+        expect(round(-half, d)).toBe(k === 0 ? 0 : -Number(`${k}e-${d}`));
+      }),
+    );
   });
 
   it("never yields negative zero", () => {
