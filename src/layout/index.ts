@@ -1,4 +1,17 @@
+export * from "./BaseLayoutBuilder.ts";
 export * from "./catalogue/index.ts";
+export * from "./fallback/index.ts";
+export * from "./LayoutBuilderV2.ts";
+export * from "./LayoutEngineFacade.ts";
+export * from "./LayoutEngineFacadeInputBuilder.ts";
+export * from "./LayoutFromTemplate.ts";
+export * from "./LayoutFromVFLProvider.ts";
 export * from "./LayoutModel.ts";
 export * from "./LayoutType.ts";
+export * from "./LayoutWrappers.ts";
+export * from "./resolvers/index.ts";
+export * from "./SafeContentMapper.ts";
 export { TemplateBuilder } from "./TemplateBuilder.ts";
+export * from "./VFLLayoutBuilder.ts";
+export * from "./VideoLayout.ts";
+export * from "./validateContent.ts";

@@ -1,0 +1,4 @@
+export * from "./ActiveSpeakerLayoutBuilder.ts";
+export * from "./ActiveSpeakerLayoutFormat.ts";
+export * from "./GridLayoutBuilder.ts";
+export * from "./GridVFLBuilder.ts";
