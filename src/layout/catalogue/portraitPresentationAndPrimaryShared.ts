@@ -12,15 +12,8 @@ export function getPortraitPresentationAndPrimarySharedLayout(
 ): readonly string[] | undefined {
   const H = viewHeight;
   const p = decimal(presentationHeight);
-  // the tiles' band: low on the primary for one or two tiles, a column just below the
-  // presentation for more
-  const T = decimal(
-    n <= 2
-      ? (H * 1380) / 1920
-      : n === 3
-        ? presentationHeight + H * 0.05520833333333333
-        : presentationHeight + H * 0.016666666666666666,
-  );
+  const T = decimal(tilesTop(H, presentationHeight, n));
+  // the gap below the tiles, and between the tiles of a column
   const B = decimal(n <= 2 ? (H * 160) / 1920 : (H * 32) / 1920);
   const G = decimal((H * 16) / 1920);
   switch (n) {
@@ -139,4 +132,11 @@ export function getPortraitPresentationAndPrimarySharedLayout(
     default:
       return undefined;
   }
+}
+
+/** One or two tiles sit low on the primary; a column of more starts just below the presentation. */
+function tilesTop(viewHeight: number, presentationHeight: number, n: number): number {
+  if (n <= 2) return (viewHeight * 1380) / 1920;
+  if (n === 3) return presentationHeight + viewHeight * 0.05520833333333333;
+  return presentationHeight + viewHeight * 0.016666666666666666;
 }
