@@ -1,1 +1,12 @@
-export {};
+export * from "./Asset.ts";
+export * from "./AssetType.ts";
+export * from "./FFComposerInput.ts";
+export * from "./FFComposerInputBuilder.ts";
+export * from "./Segment.ts";
+export * from "./SegmentContainer.ts";
+export * from "./sources.ts";
+export * from "./Timeline.ts";
+export * from "./TimelineRecordConverter.ts";
+export * from "./TimelineSlicer.ts";
+export * from "./Track.ts";
+export * from "./validateTimeline.ts";

@@ -1,0 +1,31 @@
+import { TimeSpan, ValidationError } from "../conversion/primitives/index.ts";
+import type { Timeline } from "./Timeline.ts";
+
+/** Cuts a timeline into consecutive slices of about one length, for rendering piece by piece. */
+export class TimelineSlicer {
+  /**
+   * Slices from 0 every `pieceDurationSeconds`; a last piece shorter than `minimumTailSeconds`
+   * is joined to the one before it.
+   */
+  slice(timeline: Timeline, pieceDurationSeconds: number, minimumTailSeconds: number): Timeline[] {
+    // A piece that does not advance would never reach the end.
+    if (!(pieceDurationSeconds > 0)) {
+      throw new ValidationError(
+        `piece duration must be positive. actual value: ${pieceDurationSeconds}`,
+      );
+    }
+    const slices: Timeline[] = [];
+    let start = 0;
+    for (;;) {
+      const boundary = start + pieceDurationSeconds;
+      if (boundary + minimumTailSeconds >= timeline.duration) {
+        if (timeline.duration > start) {
+          slices.push(timeline.slice([TimeSpan.from(start, timeline.duration)]));
+        }
+        return slices;
+      }
+      slices.push(timeline.slice([TimeSpan.from(start, boundary)]));
+      start = boundary;
+    }
+  }
+}
