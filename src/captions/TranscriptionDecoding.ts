@@ -30,9 +30,10 @@ function decodeHidden(word: ApiV2Word, tokens: Token[]): void {
 }
 
 function decodeShown(word: ApiV2Word, minDurationMs: number, tokens: Token[]): void {
-  const [text, start, duration, kind] = word;
-  const [leadingText, leadingStart, leadingDuration] = [word[4], word[5], word[6]];
-  const [trailingText, trailingStart, trailingDuration] = [word[7], word[8], word[9]];
+  const [text, start, duration, kind, leadingText, leadingStart, leadingDuration] = word;
+  const trailingText = word[7];
+  const trailingStart = word[8];
+  const trailingDuration = word[9];
   // The word loses its disfluencies' time whether or not they are shown.
   const mainStart = leadingDuration ? start + leadingDuration : start;
   const mainEnd = trailingDuration ? start + duration - trailingDuration : start + duration;
