@@ -2,6 +2,7 @@ export * from "./Asset.ts";
 export * from "./AssetType.ts";
 export * from "./FFComposerInput.ts";
 export * from "./FFComposerInputBuilder.ts";
+export * from "./SectionSplitReason.ts";
 export * from "./Segment.ts";
 export * from "./SegmentContainer.ts";
 export * from "./sources.ts";
