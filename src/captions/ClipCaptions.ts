@@ -9,13 +9,10 @@ import {
   enrichTimelineSections,
   type SectionTimeline,
 } from "./TimelineSections.ts";
+import { DEFAULT_MIN_DISFLUENCY_DURATION_MS } from "./TranscriptionDecoding.ts";
 import {
-  DEFAULT_MIN_DISFLUENCY_DURATION_MS,
-  transformTranscriptionAPItoSentences,
-} from "./TranscriptionDecoding.ts";
-import {
+  getSessionTranscriptions,
   getTranscriptionItemsBySection,
-  type SessionTranscriptionsById,
   type TranscriptionItemsBySectionId,
 } from "./TranscriptionItemsBySection.ts";
 import type { TranscriptionMap } from "./TranscriptionTypes.ts";
@@ -80,17 +77,10 @@ export function getCaptionsFromTranscriptionAPI(
 ): CaptionSegment[] {
   const sections = enrichTimelineSections(timeline.sections, timeline.assets);
   const mutes = includeMutes ? getSectionsRichMutes(sections) : {};
-  const bySessionId: SessionTranscriptionsById = Object.fromEntries(
-    Object.entries(transcriptions).map(([sessionId, document]) => [
-      sessionId,
-      {
-        segments: transformTranscriptionAPItoSentences(
-          document,
-          minDisfluencyDurationMs,
-          shouldShowDisfluencies,
-        ),
-      },
-    ]),
+  const bySessionId = getSessionTranscriptions(
+    transcriptions,
+    minDisfluencyDurationMs,
+    shouldShowDisfluencies,
   );
   return getCaptionsFromTranscriptionItems(
     sections,

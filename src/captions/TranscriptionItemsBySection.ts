@@ -9,7 +9,15 @@ import {
   type TimelineSection,
 } from "./TimelineSections.ts";
 import { isIntersection } from "./TimeRanges.ts";
-import type { SessionTranscription, TranscriptionItem } from "./TranscriptionTypes.ts";
+import {
+  DEFAULT_MIN_DISFLUENCY_DURATION_MS,
+  transformTranscriptionAPItoSentences,
+} from "./TranscriptionDecoding.ts";
+import type {
+  SessionTranscription,
+  TranscriptionItem,
+  TranscriptionMap,
+} from "./TranscriptionTypes.ts";
 
 /** Session transcriptions by recording session id. */
 export type SessionTranscriptionsById = Record<string, SessionTranscription | undefined>;
@@ -22,6 +30,26 @@ export type SectionItemsOverride = (
   transcriptions: (SessionTranscription | undefined)[],
   section: EnrichedSection,
 ) => TranscriptionItem[] | undefined;
+
+/** Each session's sentence items, keyed as the transcription documents are. */
+export function getSessionTranscriptions(
+  transcriptions: TranscriptionMap,
+  minDisfluencyDurationMs = DEFAULT_MIN_DISFLUENCY_DURATION_MS,
+  shouldShowDisfluencies = true,
+): SessionTranscriptionsById {
+  return Object.fromEntries(
+    Object.entries(transcriptions).map(([sessionId, document]) => [
+      sessionId,
+      {
+        segments: transformTranscriptionAPItoSentences(
+          document,
+          minDisfluencyDurationMs,
+          shouldShowDisfluencies,
+        ),
+      },
+    ]),
+  );
+}
 
 export function extractSegmentsFromSessionTranscriptions(
   transcription: SessionTranscription | undefined,

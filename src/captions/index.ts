@@ -19,15 +19,18 @@ export * from "./SectionEffects.ts";
 export * from "./SentenceBoundaries.ts";
 export * from "./SilencesAndGaps.ts";
 export * from "./SpeakerClusters.ts";
+export * from "./SubtitleExport.ts";
 export * from "./TextEditAlignment.ts";
 export * from "./TimelineSections.ts";
 export * from "./TimeRanges.ts";
 export * from "./TokenSelection.ts";
+export * from "./TranscriptExport.ts";
 export * from "./TranscriptionConversions.ts";
 export * from "./TranscriptionDecoding.ts";
 export {
   doesSentenceIntersectSection,
   extractSegmentsFromSessionTranscriptions,
+  getSessionTranscriptions,
   getSessionTranscriptionsForSection,
   // The page's entry point of the same name takes the editing document's text instead.
   getTranscriptionItemsBySection as groupTranscriptionItemsBySection,
