@@ -1,4 +1,7 @@
+export * from "./convertPreviewTimeline.ts";
 export * from "./getDuration.ts";
+export * from "./getTranscriptionItemsBySection.ts";
 export * from "./HlsTrackCache.ts";
 export * from "./hlsMasterPlaylist.ts";
 export * from "./playableDuration.ts";
+export * from "./previewSize.ts";

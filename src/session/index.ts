@@ -1,1 +1,2 @@
 export * from "./hostEvents.ts";
+export * from "./presetStore.ts";
