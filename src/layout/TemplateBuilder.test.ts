@@ -39,6 +39,21 @@ describe("TemplateBuilder", () => {
     });
   });
 
+  it("the canvas keeps its size against a text that asks for more; uninvolved relations hold", () => {
+    const template = new TemplateBuilder().buildFromArray(
+      ["H:|[a(1500)]|", "H:[b(10)]|", "V:|[a(100)]", "V:|[b(20)]"],
+      0,
+      size(1280, 720),
+    );
+    expect(frameOf(template, "b")).toMatchObject({
+      position: { x: 1270, y: 0 },
+      size: size(10, 20),
+    });
+    const a = frameOf(template, "a");
+    const met = [a.position.x === 0, a.position.x + a.size.width === 1280, a.size.width === 1500];
+    expect(met.filter(Boolean)).toHaveLength(2);
+  });
+
   it("build splits a text at its line breaks", () => {
     const builder = new TemplateBuilder();
     const lines = ["H:|-[item0]-[item1(item0*0.5)]-|", "", "V:|-[item0]-|", "V:|-[item1]-|"];
