@@ -48,7 +48,10 @@ export function solveLayoutText(
   }));
 }
 
-/** The parser reports malformed text with its own error named "SyntaxError" that says what it expected. */
+/**
+ * The parser reports malformed text with its own error named "SyntaxError" that says what it
+ * expected.
+ */
 export function isLayoutTextSyntaxError(error: unknown): boolean {
   return (
     error instanceof Error &&

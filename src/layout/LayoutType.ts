@@ -11,7 +11,7 @@ export enum LayoutType {
  * the other speakers share the canvas without overlapping.
  */
 export enum LayoutFormat {
-  /** The main video takes the canvas (in portrait the area below a presentation); tiles lie over it. */
+  /** The main video takes the canvas (in portrait below a presentation); tiles lie over it. */
   Shared = "shared",
   /** Only the main video, in portrait together with a presentation above it. */
   PrimaryOnly = "primary-only",

@@ -34,7 +34,7 @@ export class FullFrameViewFormat extends ActiveSpeakerLayoutFormat {
 }
 
 export interface InactiveSpeakersOptions {
-  /** The strip width: `unit` "percentage" takes `value` percent of the view width, any other unit pixels. */
+  /** The strip width: `value` percent of the view width for unit "percentage", else pixels. */
   size: { unit: string; value: number };
   /** The strip always hugs the right edge. */
   position: "right";
@@ -47,7 +47,7 @@ export class ViewWithInactiveSpeakers extends ActiveSpeakerLayoutFormat {
     super();
   }
 
-  /** As wide as the option says, as tall as the speakers stacked at that width but never taller than the view. */
+  /** As wide as the options say; as tall as the speakers stacked at that width, at most the view. */
   getInactiveSpeakerViewPixelSize(viewSize: Size, secondary: LayoutContent): Size {
     const count = secondary.items.length;
     if (count === 0) return { width: 0, height: 0 };

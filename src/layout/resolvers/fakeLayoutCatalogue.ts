@@ -37,7 +37,10 @@ const CUSTOM_NAMES = [
 
 export interface FakeLayoutCatalogue {
   catalogue: LayoutCatalogue;
-  /** The calls made, in order: entry name (custom members as "PortraitCustomNoCropLayouts.<member>") and arguments. */
+  /**
+   * The calls made, in order: the entry name (custom members as
+   * "PortraitCustomNoCropLayouts.<member>") and the arguments.
+   */
   calls(): [string, unknown[]][];
 }
 

@@ -107,7 +107,10 @@ function threeItems(
   return undefined;
 }
 
-/** When the stacked height is above the view height, every value shrinks by the same factor and is rounded. */
+/**
+ * When the stacked height is above the view height, every value shrinks by the same factor and
+ * is rounded.
+ */
 function fitHeight(values: readonly number[], stacked: number, H: number): number[] {
   if (stacked <= H) return [...values];
   return values.map((value) => round((value * H) / stacked, 0));
