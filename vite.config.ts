@@ -17,11 +17,27 @@ function copyPageData(): Plugin {
   };
 }
 
+/**
+ * The solver's bundled copy of kiwi reads a TypeScript helper from the sloppy-mode `this` of its
+ * factory; bundled as a module that `this` is undefined. Read it the guarded way, as current
+ * TypeScript output does.
+ */
+function strictSafeKiwi(): Plugin {
+  const unguarded = "var __extends = this.__extends ||";
+  return {
+    name: "podstage-strict-safe-kiwi",
+    transform(code, id) {
+      if (!id.endsWith("autolayout/dist/autolayout.kiwi.js") || !code.includes(unguarded)) return;
+      return code.replace(unguarded, "var __extends = (this && this.__extends) ||");
+    },
+  };
+}
+
 export default defineConfig({
   root: pageDir,
   base: "./",
   publicDir: false,
-  plugins: [copyPageData()],
+  plugins: [strictSafeKiwi(), copyPageData()],
   build: {
     outDir,
     emptyOutDir: true,
