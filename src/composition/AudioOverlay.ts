@@ -1,0 +1,90 @@
+import { millisToSeconds, round, type TimeSpan } from "../conversion/primitives/index.ts";
+import type { AudioOverlayOption } from "./ClipOptions.ts";
+import type { ClipOverlayRecord } from "./ClipRecords.ts";
+import { AssetSource } from "./sources.ts";
+import type { Timeline } from "./Timeline.ts";
+import type { Effect } from "./Track.ts";
+
+/** An audio clip laid over the speakers on a track of its own. */
+export class AudioOverlay {
+  constructor(readonly dto: AudioOverlayOption) {}
+
+  /** A silent overlay would vanish from the mix; it plays at full volume instead. */
+  getVolume(): number {
+    return this.dto.volume || 1;
+  }
+
+  /** Adds the overlay's track and its one segment, cut off at the timeline's end. */
+  addToTimeline(timeline: Timeline): void {
+    const { id, assetId, startTime, duration, startOffset, volume } = this.dto;
+    timeline.createAudioTrack(id, timeline.maxAudioTrackOrdinal() + 1, [], volume ?? 1);
+    const length = round(Math.min(startTime + duration, timeline.duration) - startTime, 3);
+    timeline.createSegment({
+      source: new AssetSource(assetId, startOffset),
+      trackId: id,
+      startTime,
+      duration: length,
+      position: { x: 0, y: 0 },
+      effects: this.fadeEffects(length),
+    });
+  }
+
+  /** Fade times count in seconds from the segment's start; a fade never outlasts the segment. */
+  private fadeEffects(length: number): Effect[] {
+    const { fadeInDuration, fadeOutDuration } = this.dto;
+    const effects: Effect[] = [];
+    if (fadeInDuration !== undefined && fadeInDuration > 0) {
+      effects.push(audioFade("in", 0, Math.min(fadeInDuration, length)));
+    }
+    if (fadeOutDuration !== undefined && fadeOutDuration > 0) {
+      const fadeLength = Math.min(fadeOutDuration, length);
+      effects.push(audioFade("out", Math.max(round(length - fadeOutDuration, 3), 0), fadeLength));
+    }
+    return effects;
+  }
+}
+
+function audioFade(type: "in" | "out", startTime: number, duration: number): Effect {
+  // String() writes a number in its shortest decimal form ("0.5", "2").
+  return {
+    type: "audioFade",
+    args: { type, startTime: String(startTime), duration: String(duration) },
+  };
+}
+
+/**
+ * The clip's audio overlays that are not muted. An overlay's start (on the uncut clip axis) moves
+ * earlier by every section cut that ends at or before it; one that starts inside a cut stays.
+ */
+export function createAudioOverlays(
+  overlays: readonly ClipOverlayRecord[] | undefined,
+  sectionCuts: readonly TimeSpan[],
+): AudioOverlayOption[] | undefined {
+  if (!overlays) return undefined;
+  const options: AudioOverlayOption[] = [];
+  for (const overlay of overlays) {
+    const element = overlay.element ?? {};
+    if (overlay.type !== "audio" || element.mute === true) continue;
+    const option: AudioOverlayOption = {
+      id: overlay.id,
+      assetId: String(overlay.value),
+      startTime: millisToSeconds(overlay.start),
+      duration: millisToSeconds(overlay.duration),
+      startOffset: element.assetStartOffset
+        ? round(millisToSeconds(element.assetStartOffset), 3)
+        : 0,
+      volume: element.volume ?? 1,
+      mute: element.mute ?? false,
+    };
+    if (element.fadeInDuration) option.fadeInDuration = millisToSeconds(element.fadeInDuration);
+    if (element.fadeOutDuration) option.fadeOutDuration = millisToSeconds(element.fadeOutDuration);
+    options.push(option);
+  }
+  for (const option of options) {
+    const cutBefore = sectionCuts
+      .filter((cut) => cut.endTime() <= option.startTime)
+      .reduce((sum, cut) => sum + cut.duration, 0);
+    option.startTime = Math.max(round(option.startTime - cutBefore, 3), 0);
+  }
+  return options;
+}

@@ -1,0 +1,185 @@
+import {
+  parseSize,
+  round,
+  type Size,
+  type TimeSpan,
+  ValidationError,
+} from "../conversion/primitives/index.ts";
+import { createAudioOverlays } from "./AudioOverlay.ts";
+import type { ClipDTOWrapper } from "./ClipDTOWrapper.ts";
+import type {
+  ExportAudioOptions,
+  ExportSceneRecord,
+  ExportSectionRecord,
+  ExportVideoOptions,
+  SpanRecord,
+} from "./ClipOptions.ts";
+import type { ClipAssetRecord, MediaDataEntry } from "./ClipRecords.ts";
+import { additionalMediaFromLegacyDTO, imageOverlayItems } from "./clipAdditionalMedia.ts";
+import { EditorSection } from "./EditorSection.ts";
+
+/** The size of a clip whose resolution is not known. */
+const FALLBACK_SIZE: Readonly<Size> = { width: 800, height: 600 };
+
+/**
+ * A clip as the export needs it: its sections laid end to end, the stretches and scenes left
+ * after the cuts with the gaps closed, and its video and audio options. Everything is seconds on
+ * the cut clip axis; problems that must not stop the export are collected as warnings.
+ */
+export class EditorClip {
+  private readonly size: Size;
+  private readonly sections: EditorSection[];
+  private readonly finalSections: ExportSectionRecord[];
+  private readonly finalScenes: ExportSceneRecord[];
+  private readonly duration: number;
+  private readonly warnings: string[] = [];
+  private readonly videoOptions: ExportVideoOptions;
+
+  constructor(
+    private readonly clip: ClipDTOWrapper,
+    mediaData: readonly MediaDataEntry[] = [],
+  ) {
+    const { sections } = clip.main();
+    validateFirstScenes(clip);
+    this.size = sizeOf(clip.legacy().resolution);
+    let startMs = 0;
+    this.sections = sections.map((record) => {
+      const section = new EditorSection(startMs, record, clip);
+      startMs = round(startMs + record.duration, 3);
+      return section;
+    });
+    this.finalSections = this.movedByEarlierCuts((section) => section.getSectionsWithCutsApplied());
+    this.finalScenes = this.movedByEarlierCuts((section) => section.getScenesWithCutsApplied());
+    const last = this.finalSections[this.finalSections.length - 1];
+    this.duration = last ? round(last.timeSpan.startTime + last.timeSpan.duration, 3) : 0;
+    if (!(this.duration > 0)) {
+      throw new ValidationError(`duration must be positive. actual value: ${this.duration}.`);
+    }
+    this.videoOptions = this.calculateVideoOptions(mediaData);
+  }
+
+  getSize(): Size {
+    return this.size;
+  }
+
+  /** Seconds, cut time removed. */
+  getDuration(): number {
+    return this.duration;
+  }
+
+  getSections(): EditorSection[] {
+    return this.sections;
+  }
+
+  getFinalSections(): ExportSectionRecord[] {
+    return this.finalSections;
+  }
+
+  /** None when the clip has no scenes placed by hand. */
+  getFinalScenes(): ExportSceneRecord[] | undefined {
+    return this.finalScenes.length > 0 ? this.finalScenes : undefined;
+  }
+
+  getVideoOptions(): ExportVideoOptions {
+    return this.videoOptions;
+  }
+
+  getWarnings(): string[] {
+    return this.warnings;
+  }
+
+  shouldExportVideo(): boolean | undefined {
+    return this.clip.legacy().composeSettings?.export?.video;
+  }
+
+  /** The removed stretches of every section, on the uncut clip axis. */
+  getAllSectionCuts(): TimeSpan[] {
+    return this.sections.flatMap((section) => section.getCutData().removed);
+  }
+
+  getAudioOptions(assets: readonly ClipAssetRecord[]): ExportAudioOptions {
+    const settings = this.clip.legacy().composeSettings;
+    return {
+      normalize: settings?.audio?.isNormalizeGain ?? false,
+      removeBackgroundNoise: settings?.audio?.isRemoveBackgroundNoise ?? false,
+      format: settings?.export?.quality,
+      speakerAudioOptions:
+        assets.length > 0
+          ? assets.map((asset) => ({
+              id: asset.archiveId,
+              useEnhancedAudio: asset.settings?.audioEnhanced ?? false,
+              mute: asset.settings?.mute ?? false,
+              // A speaker at volume 0 would be lost from the mix; mutes say silence instead.
+              volume: asset.settings?.volume || 1,
+            }))
+          : undefined,
+      audioOverlays: createAudioOverlays(this.clip.main().overlays, this.getAllSectionCuts()),
+      speakerMutes: this.movedByEarlierCuts((section) => section.getMutesWithCutsApplied()),
+      globalSpeakerAudioOptions: assets.map((asset) => ({
+        clientId: asset.archiveId,
+        volume: asset.settings?.volume ?? 1,
+        mute: asset.settings?.mute ?? false,
+      })),
+    };
+  }
+
+  /**
+   * Each section's pieces, moved earlier by the cut time of the sections before it: within a
+   * section the gaps are already closed, so only the earlier sections' cuts remain to remove.
+   */
+  private movedByEarlierCuts<T extends { timeSpan: SpanRecord } | SpanRecord>(
+    piecesOf: (section: EditorSection) => T[],
+  ): T[] {
+    const result: T[] = [];
+    let cutBefore = 0;
+    for (const section of this.sections) {
+      for (const piece of piecesOf(section)) {
+        const span: SpanRecord = "timeSpan" in piece ? piece.timeSpan : (piece as SpanRecord);
+        span.startTime = round(span.startTime - cutBefore, 3);
+        result.push(piece);
+      }
+      cutBefore = round(cutBefore + section.totalCutTime, 3);
+    }
+    return result;
+  }
+
+  private calculateVideoOptions(mediaData: readonly MediaDataEntry[]): ExportVideoOptions {
+    const { composeSettings } = this.clip.legacy();
+    const customization = composeSettings?.customization;
+    const additionalMedia = [
+      ...(additionalMediaFromLegacyDTO(customization, this.size, this.warnings) ?? []),
+      ...imageOverlayItems(mediaData),
+    ];
+    const borderRadius = customization?.borderRadius;
+    const mirrored = this.clip
+      .main()
+      .assets.filter((asset) => asset.settings?.mirrored)
+      .map((asset) => ({ id: asset.archiveId, mirrored: true }));
+    return {
+      watermark: composeSettings?.export?.useWatermark ?? false,
+      additionalMedia: additionalMedia.length > 0 ? additionalMedia : undefined,
+      roundedCorners: borderRadius !== undefined && borderRadius !== null && borderRadius > 0,
+      roundedCornerRadius: borderRadius,
+      captions: customization?.captions,
+      backgroundColor: customization?.backgroundColor,
+      speakerVideoOptions: mirrored.length > 0 ? mirrored : undefined,
+    };
+  }
+}
+
+/** A section's first scene must cover its start, or the start would have no scene. */
+function validateFirstScenes(clip: ClipDTOWrapper): void {
+  for (const section of clip.main().sections) {
+    const first = section.scenes?.[0];
+    if (first && first.start > section.assetStartOffset) {
+      throw new ValidationError(
+        `invalid first scene start time '${first.start}', must not be after section.assetStartOffset '${section.assetStartOffset}'`,
+      );
+    }
+  }
+}
+
+function sizeOf(resolution: string | undefined): Size {
+  if (!resolution || resolution === "NaNxNaN") return { ...FALLBACK_SIZE };
+  return parseSize(resolution);
+}

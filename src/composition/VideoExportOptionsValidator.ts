@@ -1,0 +1,75 @@
+import { TimeSpan, ValidationError } from "../conversion/primitives/index.ts";
+import type { VideoExportOptions } from "./VideoExportOptions.ts";
+
+/** Checks export options; every fault throws `ValidationError`. */
+export interface VideoExportOptionsValidator {
+  validate(options: VideoExportOptions): void;
+}
+
+/** One frame at 25 fps: a shorter render has nothing to show. */
+const MIN_DURATION_SECONDS = 0.04;
+const MAX_DURATION_SECONDS = 60 * 60 * 4;
+
+/** The strict checks for rendering: duration, sections, then the common checks. */
+export class RenderVideoExportOptionsValidator implements VideoExportOptionsValidator {
+  validate(options: VideoExportOptions): void {
+    const { duration } = options.timeSpan;
+    if (duration < MIN_DURATION_SECONDS) {
+      throw new ValidationError(
+        `timeline duration must be at least 0.04 seconds. actual value: ${duration}`,
+      );
+    }
+    if (duration > MAX_DURATION_SECONDS) {
+      throw new ValidationError(
+        `timeline duration must not be over 4 hours (14,400 seconds). actual value: ${duration} seconds`,
+      );
+    }
+    if (options.sections.length === 0) {
+      throw new ValidationError("list of sections must not be empty");
+    }
+    validateCommon(options);
+  }
+}
+
+/** The web player plays what it can: only the common checks. */
+export class WebPlayerVideoExportOptionsValidator implements VideoExportOptionsValidator {
+  validate(options: VideoExportOptions): void {
+    validateCommon(options);
+  }
+}
+
+function validateCommon(options: VideoExportOptions): void {
+  const { sections } = options;
+  sections.forEach((section, i) => {
+    const ordinals = new Set(section.speakers.map((speaker) => speaker.ordinal));
+    if (ordinals.size < section.speakers.length) {
+      throw new ValidationError(
+        `section at index ${i} must not have speakers with duplicate ordinals`,
+      );
+    }
+  });
+  const spans = sections.map(({ timeSpan }) => new TimeSpan(timeSpan.startTime, timeSpan.duration));
+  for (let i = 0; i < spans.length; i++) {
+    const a = spans[i];
+    for (let j = i + 1; j < spans.length; j++) {
+      const b = spans[j];
+      if (b.startTime <= a.startTime) {
+        throw new ValidationError(
+          `section ${j} must start after section ${i}. section ${i} start time: ${a.startTime}, section ${j} start time: ${b.startTime} `,
+        );
+      }
+      if (a.intersectsWith(b)) {
+        throw new ValidationError(
+          `section ${i} intersects with section ${j}. time spans are respectively: ${a.startTime}~${a.endTime()}, ${b.startTime}~${b.endTime()}`,
+        );
+      }
+    }
+  }
+  options.video.additionalMedia?.forEach((item, i) => {
+    if (!item.source) {
+      throw new ValidationError(
+        `'source' field of additional media at index ${i} must not be empty`,
+      );
+    }
+  });
+}
