@@ -1,0 +1,137 @@
+import {
+  EditorToWebDataConverterInputConverter,
+  type FFComposerInput,
+  JSFETCH_PREFIX,
+  WASMPlayerDataConverter,
+} from "../composition/index.ts";
+import type { VoiceActivity } from "../scenes/index.ts";
+import { pageTrackCache } from "./HlsTrackCache.ts";
+import { getPlayableDurationMs } from "./playableDuration.ts";
+import type {
+  DocumentComposeSettings,
+  EditingDocument,
+  HlsTrackRecord,
+} from "./primitives/index.ts";
+
+/** Height of the web player's composition per aspect ratio, pixels; other ratios get 360. */
+export const PREVIEW_HEIGHT_BY_RATIO: Readonly<Record<string, number>> = {
+  "16:9": 360,
+  "1:1": 360,
+  "9:16": 640,
+};
+
+/** The composer plays and renders audio at this rate. */
+export const COMPOSER_AUDIO_SAMPLE_RATE = 48000;
+
+/** The web player's conversion layout generation; carried for the host, read by nobody here. */
+const EDITOR_LAYOUT_BUILDER_FF = 4;
+
+/**
+ * The chosen composer input, video or audio, as JSON text, for the clip from `startFrom` seconds.
+ * With `keepJsfetchPrefix` false the asset file names lose their "jsfetch:" mark.
+ */
+export async function convertTimeline(
+  documentText: string,
+  video: boolean,
+  startFrom: number,
+  _ignored?: unknown,
+  keepJsfetchPrefix = true,
+): Promise<string> {
+  const [videoInput, audioInput] = composeForPlayer(JSON.parse(documentText), startFrom);
+  const chosen = video ? videoInput : audioInput;
+  chosen.outputSettings.audioSampleRate = COMPOSER_AUDIO_SAMPLE_RATE;
+  if (!keepJsfetchPrefix) {
+    for (const asset of chosen.assets) {
+      if (asset.filename.startsWith(JSFETCH_PREFIX)) {
+        asset.filename = asset.filename.slice(JSFETCH_PREFIX.length);
+      }
+    }
+  }
+  return JSON.stringify(chosen);
+}
+
+/**
+ * Both composer inputs for the clip from `startFrom` seconds, as JSON texts: video, then audio.
+ * The document is prepared in place, so the caller sees its assets' `assetType` and the stripped
+ * compose settings afterwards.
+ */
+export function convertTimelineFast(document: EditingDocument, startFrom: number): string[] {
+  return composeForPlayer(document, startFrom).map((input) => JSON.stringify(input));
+}
+
+/** The video and the audio composer input of the clip, cut to the span from `startFrom` seconds. */
+function composeForPlayer(
+  document: EditingDocument,
+  startFrom: number,
+): [FFComposerInput, FFComposerInput] {
+  const clip = requireField(document, "clip", "clip");
+  const timeline = requireField(clip, "timeline", "clip.timeline");
+  const hlsTracksByAssetId: Record<string, HlsTrackRecord> = {};
+  for (const asset of timeline.assets) {
+    asset.assetType = asset.type;
+    hlsTracksByAssetId[asset.assetId] = pageTrackCache.lookup(
+      asset.assetId,
+      document.hlsUrls?.[asset.assetId],
+      document.hlsAssets?.[asset.assetId],
+    );
+  }
+  const playableDuration = getPlayableDurationMs(document);
+  const composedRecording = requireField(clip, "composedRecording", "clip.composedRecording");
+  const composeSettings = requireField(
+    composedRecording,
+    "composeSettings",
+    "clip.composedRecording.composeSettings",
+  );
+  leaveDrawingToThePreview(composeSettings, clip.isMaster === true);
+
+  const ratio = clip.aspectRatio as string;
+  const { converterVideoInput, converterAudioInput, timespan } =
+    new EditorToWebDataConverterInputConverter({
+      assets: timeline.assets,
+      audioOverlays: timeline.overlays ?? [],
+      composeSettings,
+      editorLayoutBuilderFF: EDITOR_LAYOUT_BUILDER_FF,
+      hlsTracksByAssetId,
+      playableDuration,
+      ratio,
+      sections: timeline.sections,
+      startFrom: startFrom * 1000,
+      voiceActivity: (document.transcription?.voiceActivity ?? {}) as Record<string, VoiceActivity>,
+      height: Object.hasOwn(PREVIEW_HEIGHT_BY_RATIO, ratio)
+        ? PREVIEW_HEIGHT_BY_RATIO[ratio]
+        : undefined,
+    }).convert();
+
+  const player = new WASMPlayerDataConverter();
+  const videoBuild = player.createTimeline(converterVideoInput);
+  const audioBuild = player.createTimeline(converterAudioInput);
+  const videoInput = player.getPlayerInput(videoBuild, timespan);
+  const audioInput = player.getPlayerInput(audioBuild, timespan);
+  audioInput.outputSettings.audioSampleRate = COMPOSER_AUDIO_SAMPLE_RATE;
+  return [videoInput, audioInput];
+}
+
+/**
+ * The composer input never carries captions, a logo or a background image: the preview renderer
+ * draws captions over the player, and the rest is left to the full export. A master clip is
+ * always shown fitted.
+ */
+function leaveDrawingToThePreview(settings: DocumentComposeSettings, isMaster: boolean): void {
+  delete settings.backgroundId;
+  if (isMaster && settings.video) settings.video.isFillScreen = false;
+  const customization = settings.customization;
+  if (!customization) return;
+  customization.captions = { enabled: false };
+  delete customization.logo;
+  delete customization.backgroundId;
+  if (customization.background !== undefined) customization.background = null;
+}
+
+/** A record the conversion cannot do without; a missing one fails as reading through it would. */
+function requireField<T, K extends keyof T>(record: T, key: K, path: string): NonNullable<T[K]> {
+  const value = record[key];
+  if (value === undefined || value === null) {
+    throw new TypeError(`editing document must have ${path}. actual value: ${value}`);
+  }
+  return value as NonNullable<T[K]>;
+}
