@@ -1,10 +1,14 @@
 // podstage <command> <document.json> [options]: the library's conversions from the command line.
 import { type CliCommand, CliUsageError } from "./CliCommand.ts";
+import { convertCommand } from "./convertCommand.ts";
+import { durationCommand } from "./durationCommand.ts";
 import { previewCommand } from "./previewCommand.ts";
 import { srtCommand } from "./srtCommand.ts";
 import { transcriptCommand } from "./transcriptCommand.ts";
 
 const COMMANDS: Readonly<Record<string, CliCommand>> = {
+  convert: convertCommand,
+  duration: durationCommand,
   preview: previewCommand,
   srt: srtCommand,
   transcript: transcriptCommand,
