@@ -1,0 +1,53 @@
+// The effect records the timeline builder makes. Every call makes new records: segments compare
+// effects by identity, so a shared record would let two faded segments join into one.
+import { round, type Size } from "../conversion/primitives/index.ts";
+import type { Effect } from "./Track.ts";
+
+/** Corner radius and spacing in pixels: 3 % of the canvas's shorter side. */
+export function canvasSpacing(canvas: Size): number {
+  return round(0.03 * Math.min(canvas.width, canvas.height), 0);
+}
+
+export function speakerVideoEffects(canvas: Size, roundedCorners: boolean | undefined): Effect[] {
+  if (!roundedCorners) return [];
+  return [{ type: "roundedCorners", args: { cornerRadius: String(canvasSpacing(canvas)) } }];
+}
+
+export interface SectionFades {
+  /** Milliseconds. */
+  fadeInDuration?: number;
+  /** Milliseconds. */
+  fadeOutDuration?: number;
+}
+
+/**
+ * Fades of a section's segments. A fade-in starts at "0"; a fade-out starts its length before the
+ * section's end on the timeline (seconds).
+ */
+export function sectionFadeEffects(fades: SectionFades, sectionEndSeconds: number): Effect[] {
+  const effects: Effect[] = [];
+  const fadeIn = fades.fadeInDuration ?? 0;
+  const fadeOut = fades.fadeOutDuration ?? 0;
+  if (fadeIn > 0) {
+    effects.push({
+      type: "audioFade",
+      args: { type: "in", startTime: "0", duration: String(fadeIn / 1000) },
+    });
+  }
+  if (fadeOut > 0) {
+    const fadeOutSeconds = fadeOut / 1000;
+    effects.push({
+      type: "audioFade",
+      args: {
+        type: "out",
+        startTime: String(round(sectionEndSeconds - fadeOutSeconds, 3)),
+        duration: String(fadeOutSeconds),
+      },
+    });
+  }
+  return effects;
+}
+
+export function mirrorEffect(): Effect {
+  return { type: "hflip", args: {} };
+}
