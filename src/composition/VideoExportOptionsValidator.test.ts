@@ -1,0 +1,123 @@
+import { describe, expect, it } from "vitest";
+import { ValidationError } from "../conversion/primitives/index.ts";
+import { MediaType } from "./AssetType.ts";
+import type { AdditionalMediaItem, ExportSectionRecord } from "./ClipOptions.ts";
+import type { VideoExportOptions } from "./VideoExportOptions.ts";
+import {
+  RenderVideoExportOptionsValidator,
+  WebPlayerVideoExportOptionsValidator,
+} from "./VideoExportOptionsValidator.ts";
+
+function sectionAt(startTime: number, duration: number, ordinals = [1, 2]): ExportSectionRecord {
+  return {
+    layout: { type: "GridLayout", options: {} },
+    speakers: ordinals.map((ordinal, i) => ({
+      clientId: `c${i}`,
+      ordinal,
+      video: true,
+      audio: true,
+    })),
+    timeSpan: { startTime, duration },
+    assetStartOffset: 0,
+  };
+}
+
+function media(source: string): AdditionalMediaItem {
+  return {
+    id: "m",
+    type: "image",
+    mediaType: MediaType.Image,
+    size: { width: 1, height: 1 },
+    position: { x: 0, y: 0 },
+    source,
+  };
+}
+
+function options(
+  sections: ExportSectionRecord[],
+  duration = 10,
+  additionalMedia?: AdditionalMediaItem[],
+): VideoExportOptions {
+  return {
+    size: { width: 1280, height: 720 },
+    timeSpan: { startTime: 0, duration },
+    sections,
+    audio: {
+      normalize: false,
+      removeBackgroundNoise: false,
+      speakerMutes: [],
+      globalSpeakerAudioOptions: [],
+    },
+    video: { watermark: false, roundedCorners: false, additionalMedia },
+  };
+}
+
+const render = new RenderVideoExportOptionsValidator();
+const webPlayer = new WebPlayerVideoExportOptionsValidator();
+
+describe("export options validators", () => {
+  it.each([
+    [
+      "a clip shorter than 0.04 s",
+      options([sectionAt(0, 0.03)], 0.03),
+      "timeline duration must be at least 0.04 seconds. actual value: 0.03",
+    ],
+    [
+      "a clip over 4 hours",
+      options([sectionAt(0, 14_400.001)], 14_400.001),
+      "timeline duration must not be over 4 hours (14,400 seconds). actual value: 14400.001 seconds",
+    ],
+    ["no sections", options([]), "list of sections must not be empty"],
+    [
+      "two speakers of one section sharing an ordinal",
+      options([sectionAt(0, 5), sectionAt(5, 5, [3, 1, 3])]),
+      "section at index 1 must not have speakers with duplicate ordinals",
+    ],
+    [
+      "two sections starting together (the start test comes first)",
+      options([sectionAt(0, 5), sectionAt(0, 6)]),
+      "section 1 must start after section 0. section 0 start time: 0, section 1 start time: 0 ",
+    ],
+    [
+      "a later section starting before an earlier one",
+      options([sectionAt(2, 3), sectionAt(6, 1), sectionAt(1.5, 0.5)]),
+      "section 2 must start after section 0. section 0 start time: 2, section 2 start time: 1.5 ",
+    ],
+    [
+      "overlapping sections",
+      options([sectionAt(0, 5), sectionAt(4, 6)]),
+      "section 0 intersects with section 1. time spans are respectively: 0~5, 4~10",
+    ],
+    [
+      "an additional media item without source",
+      options([sectionAt(0, 10)], 10, [media("s3://b/k"), media("")]),
+      "'source' field of additional media at index 1 must not be empty",
+    ],
+  ])("the render validator rejects %s", (_, exportOptions, message) => {
+    expect(() => render.validate(exportOptions)).toThrow(new ValidationError(message));
+    expect(() => render.validate(exportOptions)).toThrow(
+      expect.objectContaining({ isValidationError: true }),
+    );
+  });
+
+  it("lets the web player play a short clip the render refuses", () => {
+    const short = options([sectionAt(0, 0.03)], 0.03);
+    expect(() => render.validate(short)).toThrow("at least 0.04 seconds");
+    expect(() => webPlayer.validate(short)).not.toThrow();
+    expect(() => webPlayer.validate(options([]))).not.toThrow();
+  });
+
+  it("runs the common checks for the web player too", () => {
+    expect(() => webPlayer.validate(options([sectionAt(0, 5), sectionAt(4, 6)]))).toThrow(
+      "section 0 intersects with section 1",
+    );
+  });
+
+  it.each([0.04, 14_400])("accepts a duration of %d s", (duration) => {
+    expect(() => render.validate(options([sectionAt(0, duration)], duration))).not.toThrow();
+  });
+
+  it("accepts sections that only touch", () => {
+    expect(() => render.validate(options([sectionAt(0, 5), sectionAt(5, 5)]))).not.toThrow();
+  });
+});
