@@ -1,4 +1,5 @@
 export * from "./convertPreviewTimeline.ts";
+export * from "./convertTimeline.ts";
 export * from "./getDuration.ts";
 export * from "./getTranscriptionItemsBySection.ts";
 export * from "./HlsTrackCache.ts";
