@@ -120,6 +120,15 @@ describe("AudioOverlay", () => {
     },
   );
 
+  it.each([13, 14.5])(
+    "adds nothing for an overlay starting at %d s in a 13 s timeline",
+    (startTime) => {
+      const timeline = new Timeline({ duration: 13 });
+      new AudioOverlay(option({ startTime, duration: 4 })).addToTimeline(timeline);
+      expect([timeline.segments().length, timeline.audioTracks().size]).toEqual([0, 0]);
+    },
+  );
+
   it("stacks its track above the highest audio track, weighted by its volume", () => {
     const timeline = new Timeline({ duration: 30 });
     timeline.createAudioTrack("speaker", 102);

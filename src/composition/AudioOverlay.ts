@@ -14,11 +14,16 @@ export class AudioOverlay {
     return this.dto.volume || 1;
   }
 
-  /** Adds the overlay's track and its one segment, cut off at the timeline's end. */
+  /**
+   * Adds the overlay's track and its one segment, cut off at the timeline's end. An overlay that
+   * starts at or after the end (it lay in cut time at the clip's end) has nothing to play and
+   * adds nothing, rather than a segment of negative length.
+   */
   addToTimeline(timeline: Timeline): void {
     const { id, assetId, startTime, duration, startOffset, volume } = this.dto;
-    timeline.createAudioTrack(id, timeline.maxAudioTrackOrdinal() + 1, [], volume ?? 1);
     const length = round(Math.min(startTime + duration, timeline.duration) - startTime, 3);
+    if (!(length > 0)) return;
+    timeline.createAudioTrack(id, timeline.maxAudioTrackOrdinal() + 1, [], volume ?? 1);
     timeline.createSegment({
       source: new AssetSource(assetId, startOffset),
       trackId: id,
