@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { AssetWrapper } from "./Asset.ts";
+import { MediaType } from "./AssetType.ts";
+import { defaultComposeParameters } from "./FFComposerInput.ts";
+import { FFComposerInputBuilder } from "./FFComposerInputBuilder.ts";
+import { scriptedClip } from "./fixtures/scriptedClip.ts";
+import { threeSpeakerClip } from "./fixtures/threeSpeakerClip.ts";
+import { TimelineBuilder } from "./TimelineBuilder.ts";
+
+const FIXTURES = { threeSpeakerClip, scriptedClip };
+const builds = Object.entries(FIXTURES).flatMap(([name, make]) =>
+  (["video", "audio"] as const).map((kind) => {
+    const { options, assets, voiceActivity } = make(kind);
+    return {
+      name: `${name}.${kind}`,
+      ...new TimelineBuilder(options, assets, voiceActivity).build(),
+    };
+  }),
+);
+
+describe("TimelineBuilder composer input of the fixture clips", () => {
+  it.each(builds)("$name matches its golden document", async ({ name, timeline, scenes }) => {
+    const input = new FFComposerInputBuilder().build(defaultComposeParameters(timeline));
+    await expect(`${JSON.stringify(input, null, 2)}\n`).toMatchFileSnapshot(
+      `./fixtures/golden/${name}.json`,
+    );
+    if (scenes.length > 0) {
+      await expect(`${JSON.stringify(scenes, null, 2)}\n`).toMatchFileSnapshot(
+        `./fixtures/golden/${name}.scenes.json`,
+      );
+    }
+  });
+
+  it.each(builds)(
+    "every segment of $name lies on whole pixels, inside its asset and its timeline",
+    ({ timeline }) => {
+      const { size, duration } = timeline;
+      for (const segment of timeline.segments()) {
+        const { position, croppedSize, crop, timeSpan } = segment;
+        expect(Number.isInteger(position.x) && Number.isInteger(position.y)).toBe(true);
+        expect(timeSpan.duration).toBeGreaterThan(0);
+        expect(timeSpan.startTime).toBeGreaterThanOrEqual(0);
+        expect(timeSpan.endTime()).toBeLessThanOrEqual(duration);
+        if (crop) {
+          for (const side of [crop.left, crop.right, crop.top, crop.bottom])
+            expect(side).toBeGreaterThanOrEqual(0);
+          expect(croppedSize.width).toBe(segment.size.width - crop.left - crop.right);
+          expect(croppedSize.height).toBe(segment.size.height - crop.top - crop.bottom);
+        }
+        if (timeline.videoTracks().has(segment.trackId)) {
+          expect(position.x + croppedSize.width).toBeLessThanOrEqual(size.width);
+          expect(position.y + croppedSize.height).toBeLessThanOrEqual(size.height);
+        }
+        const asset = timeline.allAssets().get(segment.source.getAssetID() ?? "");
+        expect(asset).toBeDefined();
+        if (asset && asset.mediaType !== MediaType.Image) {
+          expect(segment.assetStartOffset).toBeGreaterThanOrEqual(0);
+          expect(segment.assetStartOffset + timeSpan.duration).toBeLessThanOrEqual(
+            new AssetWrapper(asset).endTime(),
+          );
+        }
+      }
+    },
+  );
+
+  it.each(builds.filter((b) => b.scenes.length > 0))(
+    "the scenes of $name follow one another and cover the clip",
+    ({ timeline, scenes }) => {
+      let cursor = 0;
+      for (const scene of scenes) {
+        expect(scene.timeSpan.startTime).toBeCloseTo(cursor, 6);
+        cursor = scene.timeSpan.endTime();
+      }
+      expect(cursor).toBeCloseTo(timeline.duration, 6);
+    },
+  );
+});
