@@ -67,6 +67,16 @@ describe("GridVFLBuilder", () => {
     expect(build).toThrow(ValidationError);
     expect(build).toThrow("input.content.items must not be empty");
   });
+
+  // 0 or a negative count would never finish the rows; a fraction would repeat items in two rows.
+  it.each([0, -2, 1.5, Number.NaN])("a column count of %s fails at construction", (columns) => {
+    const build = () =>
+      new GridVFLBuilder({ size: LANDSCAPE, content: { items: substitutes(3) }, columns });
+    expect(build).toThrow(ValidationError);
+    expect(build).toThrow(
+      `input.columns must be a positive whole number. actual value: ${columns}`,
+    );
+  });
 });
 
 describe("GridLayoutBuilder", () => {

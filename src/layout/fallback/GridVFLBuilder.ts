@@ -13,6 +13,12 @@ export class GridVFLBuilder {
     if (input.content.items.length === 0) {
       throw new ValidationError("input.content.items must not be empty");
     }
+    const { columns } = input;
+    if (columns !== undefined && !(Number.isInteger(columns) && columns > 0)) {
+      throw new ValidationError(
+        `input.columns must be a positive whole number. actual value: ${columns}`,
+      );
+    }
   }
 
   buildVFL(): string[] {
