@@ -45,6 +45,14 @@ describe("TimelineSlicer", () => {
     },
   );
 
+  it("cuts on whole milliseconds, so summing short pieces leaves no empty slice behind", () => {
+    const slices = new TimelineSlicer().slice(timeline(0.9), 0.1, 0);
+    expect(slices.map((s) => s.duration)).toEqual(Array(9).fill(0.1));
+    expect(slices.map((s) => s.segments()[0].assetStartOffset)).toEqual([
+      0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8,
+    ]);
+  });
+
   it("rejects a piece that would never reach the end", () => {
     expect(() => new TimelineSlicer().slice(timeline(5), 0, 1)).toThrow(
       new ValidationError("piece duration must be positive. actual value: 0"),

@@ -1,4 +1,4 @@
-import { TimeSpan, ValidationError } from "../conversion/primitives/index.ts";
+import { round, TimeSpan, ValidationError } from "../conversion/primitives/index.ts";
 import type { Timeline } from "./Timeline.ts";
 
 /** Cuts a timeline into consecutive slices of about one length, for rendering piece by piece. */
@@ -17,7 +17,9 @@ export class TimelineSlicer {
     const slices: Timeline[] = [];
     let start = 0;
     for (;;) {
-      const boundary = start + pieceDurationSeconds;
+      // On whole milliseconds: summed fractions drift (0.1 × 9 falls short of 0.9) and would
+      // leave an empty last slice.
+      const boundary = round(start + pieceDurationSeconds, 3);
       if (boundary + minimumTailSeconds >= timeline.duration) {
         if (timeline.duration > start) {
           slices.push(timeline.slice([TimeSpan.from(start, timeline.duration)]));
