@@ -456,7 +456,36 @@ describe("EditorClip final sections (property)", () => {
       fc.tuple(fc.integer({ min: -5000, max: 45_000 }), fc.integer({ min: 0, max: 8000 })),
       { maxLength: 5 },
     ),
+    /** ms after the section's offset where later scenes start; the first covers the start. */
+    sceneStarts: fc.array(fc.integer({ min: 0, max: 25_000 }), { maxLength: 3 }),
   });
+
+  type SectionSpec = typeof sectionArb extends fc.Arbitrary<infer T> ? T : never;
+
+  function sectionsOf(specs: SectionSpec[]): DocumentSection[] {
+    return specs.map((s, i) =>
+      section({
+        id: `s${i}`,
+        assetStartOffset: s.assetStartOffset,
+        duration: s.duration,
+        effects: s.cuts.map(([start, length], j) => ({
+          id: `c${j}`,
+          type: "cut",
+          start,
+          end: start + length,
+        })),
+        scenes:
+          s.sceneStarts.length === 0
+            ? undefined
+            : [
+                s.assetStartOffset - 500,
+                ...[...s.sceneStarts].sort((a, b) => a - b).map((t) => s.assetStartOffset + t),
+              ].map((start) => ({ start, data: {} })),
+      }),
+    );
+  }
+
+  const leftMs = (s: SectionSpec) => s.duration - removedMs(s.assetStartOffset, s.duration, s.cuts);
 
   /** Milliseconds of the section that the cuts remove, overlaps counted once. */
   function removedMs(offset: number, duration: number, cuts: [number, number][]): number {
@@ -480,24 +509,9 @@ describe("EditorClip final sections (property)", () => {
   it("are gapless from 0, last as long as what the cuts leave, and never start inside a cut", () => {
     fc.assert(
       fc.property(fc.array(sectionArb, { minLength: 1, maxLength: 4 }), (specs) => {
-        const expectedMs = specs.reduce(
-          (sum, s) => sum + s.duration - removedMs(s.assetStartOffset, s.duration, s.cuts),
-          0,
-        );
+        const expectedMs = specs.reduce((sum, s) => sum + leftMs(s), 0);
         fc.pre(expectedMs > 0);
-        const sections = specs.map((s, i) =>
-          section({
-            id: `s${i}`,
-            assetStartOffset: s.assetStartOffset,
-            duration: s.duration,
-            effects: s.cuts.map(([start, length], j) => ({
-              id: `c${j}`,
-              type: "cut",
-              start,
-              end: start + length,
-            })),
-          }),
-        );
+        const sections = sectionsOf(specs);
         const clip = editorClip(sections);
         const finals = clip.getFinalSections();
         let end = 0;
@@ -519,6 +533,28 @@ describe("EditorClip final sections (property)", () => {
             }
           }
         });
+      }),
+    );
+  });
+
+  it("give scenes that cover what the cuts leave of each section with scenes, in order", () => {
+    fc.assert(
+      fc.property(fc.array(sectionArb, { minLength: 1, maxLength: 4 }), (specs) => {
+        fc.pre(specs.reduce((sum, s) => sum + leftMs(s), 0) > 0);
+        const clip = editorClip(sectionsOf(specs));
+        const scenes = clip.getFinalScenes() ?? [];
+        let end = 0;
+        for (const scene of scenes) {
+          expect(scene.timeSpan.duration).toBeGreaterThan(0);
+          expect(scene.timeSpan.startTime).toBeGreaterThanOrEqual(end - 1e-9);
+          end = scene.timeSpan.startTime + scene.timeSpan.duration;
+        }
+        expect(end).toBeLessThanOrEqual(clip.getDuration() + 1e-9);
+        const covered = scenes.reduce((sum, scene) => sum + scene.timeSpan.duration, 0);
+        const withScenesMs = specs
+          .filter((s) => s.sceneStarts.length > 0)
+          .reduce((sum, s) => sum + leftMs(s), 0);
+        expect(covered).toBeCloseTo(withScenesMs / 1000, 9);
       }),
     );
   });
