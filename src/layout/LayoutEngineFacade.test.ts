@@ -113,6 +113,16 @@ describe("LayoutEngineFacade", () => {
     expect(items[9].maxCrop).toBe(0);
   });
 
+  it("an item flagged both presentation and primary is shown once, as the main item", () => {
+    const both: ContentItem = { ...screen(), primary: true };
+    const layout = LayoutEngineFacade.buildLayout(input(LANDSCAPE, [...speakers(10), both]));
+    expect(layout.items.map((item) => item.id)).toEqual([
+      "screen share",
+      ...speakers(10).map((item) => item.id),
+    ]);
+    expect(frames(layout)[0]).toEqual(["screen share", 0, 0, 1440, 1080, 0]);
+  });
+
   it("a landscape presentation without primary => active speaker; in portrait => grid", () => {
     const landscape = LayoutEngineFacade.buildLayout(input(LANDSCAPE, [screen(), ...speakers(10)]));
     expect(frames(landscape)[0]).toEqual(["screen share", 0, 0, 1440, 1080, 0]);
