@@ -8,6 +8,7 @@ import {
 } from "./TranscriptExport.ts";
 import { getTranscriptionItemsBySection } from "./TranscriptionItemsBySection.ts";
 import {
+  type ApiV2Word,
   DISFLUENCY_CHAR,
   type SentenceItem,
   TokenSubType,
@@ -136,7 +137,7 @@ describe("getTextFromSectionedTranscriptions", () => {
 });
 
 describe("getTextFromAPITranscriptions", () => {
-  const document = (name: string, words: [string, number, number][]): TranscriptionAPIDocument => ({
+  const document = (name: string, words: ApiV2Word[]): TranscriptionAPIDocument => ({
     speakers: [
       {
         id: "0",
