@@ -17,6 +17,7 @@ describe("record lookups", () => {
     ["s", { exists: true, isNumber: false }],
     ["nothing", { exists: true, isNumber: false }],
     ["missing", { exists: false, isNumber: false }],
+    ["toString", { exists: false, isNumber: false }],
   ])("getNumber %s", (key, expected) => {
     expect(getNumber(record, key)).toEqual(expected);
   });
@@ -26,6 +27,7 @@ describe("record lookups", () => {
     ["empty", { exists: true, isString: true, nonEmpty: false, value: "" }],
     ["n", { exists: true, isString: false, nonEmpty: false }],
     ["missing", { exists: false, isString: false, nonEmpty: false }],
+    ["constructor", { exists: false, isString: false, nonEmpty: false }],
   ])("getString %s", (key, expected) => {
     expect(getString(record, key)).toEqual(expected);
   });

@@ -17,18 +17,25 @@ export interface StringLookup {
 
 type AnyRecord = Readonly<Record<string, unknown>>;
 
+/** A record's own field: keys such as "toString" are not present in a parsed document. */
+function ownField(record: AnyRecord, key: string): { exists: boolean; value: unknown } {
+  const exists = Object.hasOwn(record, key);
+  return { exists, value: exists ? record[key] : undefined };
+}
+
 export function getNumber(record: AnyRecord, key: string): NumberLookup {
-  const value = record[key];
-  const isNumber = typeof value === "number";
-  return isNumber ? { exists: true, isNumber, value } : { exists: key in record, isNumber };
+  const { exists, value } = ownField(record, key);
+  return typeof value === "number"
+    ? { exists, isNumber: true, value }
+    : { exists, isNumber: false };
 }
 
 export function getString(record: AnyRecord, key: string): StringLookup {
-  const value = record[key];
+  const { exists, value } = ownField(record, key);
   if (typeof value === "string") {
-    return { exists: true, isString: true, nonEmpty: value.length > 0, value };
+    return { exists, isString: true, nonEmpty: value.length > 0, value };
   }
-  return { exists: key in record, isString: false, nonEmpty: false };
+  return { exists, isString: false, nonEmpty: false };
 }
 
 /** Deletes, in place, every field whose value is null or undefined; returns the same record. */
