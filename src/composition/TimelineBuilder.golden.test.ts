@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { AssetWrapper } from "./Asset.ts";
 import { MediaType } from "./AssetType.ts";
@@ -6,6 +7,16 @@ import { FFComposerInputBuilder } from "./FFComposerInputBuilder.ts";
 import { scriptedClip } from "./fixtures/scriptedClip.ts";
 import { threeSpeakerClip } from "./fixtures/threeSpeakerClip.ts";
 import { TimelineBuilder } from "./TimelineBuilder.ts";
+
+// The golden documents are reviewed as diffs when they change. To rewrite them:
+//   UPDATE_GOLDEN=1 npx vitest run --project unit src/composition/TimelineBuilder.golden.test.ts
+//   npx biome format --write src/composition/fixtures/golden
+function expectGolden(name: string, value: unknown): void {
+  const file = new URL(`./fixtures/golden/${name}.json`, import.meta.url);
+  const json = JSON.parse(JSON.stringify(value));
+  if (process.env.UPDATE_GOLDEN) writeFileSync(file, `${JSON.stringify(json, null, 2)}\n`);
+  expect(json).toEqual(JSON.parse(readFileSync(file, "utf8")));
+}
 
 const FIXTURES = { threeSpeakerClip, scriptedClip };
 const builds = Object.entries(FIXTURES).flatMap(([name, make]) =>
@@ -19,16 +30,9 @@ const builds = Object.entries(FIXTURES).flatMap(([name, make]) =>
 );
 
 describe("TimelineBuilder composer input of the fixture clips", () => {
-  it.each(builds)("$name matches its golden document", async ({ name, timeline, scenes }) => {
-    const input = new FFComposerInputBuilder().build(defaultComposeParameters(timeline));
-    await expect(`${JSON.stringify(input, null, 2)}\n`).toMatchFileSnapshot(
-      `./fixtures/golden/${name}.json`,
-    );
-    if (scenes.length > 0) {
-      await expect(`${JSON.stringify(scenes, null, 2)}\n`).toMatchFileSnapshot(
-        `./fixtures/golden/${name}.scenes.json`,
-      );
-    }
+  it.each(builds)("$name matches its golden document", ({ name, timeline, scenes }) => {
+    expectGolden(name, new FFComposerInputBuilder().build(defaultComposeParameters(timeline)));
+    if (scenes.length > 0) expectGolden(`${name}.scenes`, scenes);
   });
 
   it.each(builds)(
