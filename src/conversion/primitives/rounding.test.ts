@@ -33,6 +33,7 @@ describe("round", () => {
 
   it("never yields negative zero", () => {
     expect(Object.is(round(-0.0004, 3), 0)).toBe(true);
+    expect(Object.is(round(-0, 3), 0)).toBe(true);
   });
 
   it("rejects a negative number of decimals", () => {

@@ -20,9 +20,12 @@ export function round(
   if (method !== RoundingMethod.HalfUp) {
     throw new ValidationError(`unsupported rounding method ${method}`);
   }
-  if (!Number.isFinite(value) || Number.isInteger(value)) return value;
-  const result = roundByProduct(value, decimals) ?? roundByText(value, decimals);
-  // Math.round gives −0 for small negative values; the composer should never see "-0".
+  const result =
+    !Number.isFinite(value) || Number.isInteger(value)
+      ? value
+      : (roundByProduct(value, decimals) ?? roundByText(value, decimals));
+  // Math.round gives −0 for small negative values; a zero is a zero, also to Object.is and to
+  // deep equality, which tell −0 apart.
   return result === 0 ? 0 : result;
 }
 
