@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ValidationError } from "../conversion/primitives/index.ts";
 import { MediaType } from "./AssetType.ts";
@@ -119,5 +120,38 @@ describe("export options validators", () => {
 
   it("accepts sections that only touch", () => {
     expect(() => render.validate(options([sectionAt(0, 5), sectionAt(5, 5)]))).not.toThrow();
+  });
+});
+
+describe("section span checks (property)", () => {
+  /** The first failing pair by the plain rule: i ascending, j from i + 1, start before overlap. */
+  function firstFault(spans: [number, number][]): string | undefined {
+    for (let i = 0; i < spans.length; i++) {
+      const [aStart, aLength] = spans[i];
+      for (let j = i + 1; j < spans.length; j++) {
+        const [bStart, bLength] = spans[j];
+        if (bStart <= aStart) return `section ${j} must start after section ${i}.`;
+        if (bStart < aStart + aLength && bStart + bLength > aStart) {
+          return `section ${i} intersects with section ${j}.`;
+        }
+      }
+    }
+    return undefined;
+  }
+
+  it("names the same first faulty pair as testing every pair", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.integer({ min: 0, max: 30 }), fc.integer({ min: 0, max: 8 })), {
+          maxLength: 7,
+        }),
+        (spans) => {
+          const exportOptions = options(spans.map(([start, length]) => sectionAt(start, length)));
+          const fault = firstFault(spans);
+          if (fault === undefined) expect(() => webPlayer.validate(exportOptions)).not.toThrow();
+          else expect(() => webPlayer.validate(exportOptions)).toThrow(fault);
+        },
+      ),
+    );
   });
 });

@@ -48,7 +48,15 @@ function validateCommon(options: VideoExportOptions): void {
       );
     }
   });
-  const spans = sections.map(({ timeSpan }) => new TimeSpan(timeSpan.startTime, timeSpan.duration));
+  validateSectionSpans(
+    sections.map(({ timeSpan }) => new TimeSpan(timeSpan.startTime, timeSpan.duration)),
+  );
+  validateAdditionalMedia(options);
+}
+
+/** Pairs are tested i ascending, then j from i + 1; the start test comes before the intersection. */
+function validateSectionSpans(spans: readonly TimeSpan[]): void {
+  if (inOrderWithoutOverlap(spans)) return;
   for (let i = 0; i < spans.length; i++) {
     const a = spans[i];
     for (let j = i + 1; j < spans.length; j++) {
@@ -65,6 +73,22 @@ function validateCommon(options: VideoExportOptions): void {
       }
     }
   }
+}
+
+/**
+ * When each span starts after the one before it and does not meet it, no pair can fail: every
+ * later span starts at or after the end of each earlier one. Only then may the pair search,
+ * which names the first failing pair, be skipped; valid sections thus cost linear time.
+ */
+function inOrderWithoutOverlap(spans: readonly TimeSpan[]): boolean {
+  for (let i = 1; i < spans.length; i++) {
+    const previous = spans[i - 1];
+    if (spans[i].startTime <= previous.startTime || previous.intersectsWith(spans[i])) return false;
+  }
+  return true;
+}
+
+function validateAdditionalMedia(options: VideoExportOptions): void {
   options.video.additionalMedia?.forEach((item, i) => {
     if (!item.source) {
       throw new ValidationError(
