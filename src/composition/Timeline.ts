@@ -268,15 +268,15 @@ function checkSliceSpans(spans: readonly TimeSpan[]): void {
   });
 }
 
+// Starts are compared after rounding to the millisecond; a raw start may lie up to half of one
+// past the span's end and still count as before it.
+const ADMISSION_MARGIN_SECONDS = 0.001;
+
 /**
  * Each span with the segments that intersect it, in insertion order. One sweep over the
  * segments sorted by start: the spans follow one another, so a segment that ends before a span
  * ends can meet no later span and leaves the active list.
  */
-// Starts are compared after rounding to the millisecond; a raw start may lie up to half of one
-// past the span's end and still count as before it.
-const ADMISSION_MARGIN_SECONDS = 0.001;
-
 function intersectingSegments(
   segments: readonly Segment[],
   spans: readonly TimeSpan[],
