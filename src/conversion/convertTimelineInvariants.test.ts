@@ -1,0 +1,100 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { generateEditingDocument } from "../../fixtures/generator/index.ts";
+import type { FFComposerInput, FFComposerTrack } from "../composition/index.ts";
+import { convertTimelineFast } from "./convertTimeline.ts";
+import { getPlayableDurationMs } from "./playableDuration.ts";
+import { type EditingDocument, round } from "./primitives/index.ts";
+
+/** The timeline's own tolerance for a source offset past its asset's end, seconds. */
+const ASSET_END_TOLERANCE = 0.002;
+
+const documentOptions = fc
+  .record({
+    seed: fc.integer({ min: 1, max: 1_000_000 }),
+    minutes: fc.double({ min: 0.5, max: 6, noNaN: true }),
+    speakers: fc.integer({ min: 1, max: 6 }),
+    screenShare: fc.constantFrom("none", "presentation", "screen" as const),
+    ratio: fc.constantFrom("16:9", "1:1", "9:16"),
+    audioOnly: fc.boolean(),
+    startFraction: fc.double({ min: 0, max: 1, noNaN: true }),
+  })
+  .map(({ audioOnly, screenShare, ...rest }) => ({
+    ...rest,
+    audioOnly,
+    screenShare: audioOnly ? ("none" as const) : screenShare,
+  }));
+
+/** Composer asset ids are the recordings' archive ids and the uploads' clip asset ids. */
+function assetDurationsSeconds(document: EditingDocument): Map<string, number> {
+  const durations = new Map<string, number>();
+  for (const asset of document.clip?.timeline?.assets ?? []) {
+    const id = asset.type === "track" ? asset.metadata?.archiveId : asset.assetId;
+    if (id !== undefined) durations.set(id, asset.duration / 1000);
+  }
+  return durations;
+}
+
+function checkTracksDoNotOverlap(tracks: readonly FFComposerTrack[]): void {
+  for (const track of tracks) {
+    const byStart = [...track.segments].sort((a, b) => a.startTime - b.startTime);
+    byStart.slice(1).forEach((segment, i) => {
+      const previous = byStart[i];
+      const previousEnd = round(previous.startTime + previous.duration, 3);
+      expect(round(segment.startTime, 3), `track ${track.id}`).toBeGreaterThanOrEqual(previousEnd);
+    });
+  }
+}
+
+function checkSegmentsInsideCanvas(input: FFComposerInput): void {
+  const { width, height } = input.timeline;
+  for (const track of input.timeline.videoTracks) {
+    for (const s of track.segments) {
+      const where = `track ${track.id} at ${s.startTime}`;
+      expect(s.xPosition, where).toBeGreaterThanOrEqual(0);
+      expect(s.yPosition, where).toBeGreaterThanOrEqual(0);
+      expect(s.xPosition + s.croppedWidth, where).toBeLessThanOrEqual(width);
+      expect(s.yPosition + s.croppedHeight, where).toBeLessThanOrEqual(height);
+    }
+  }
+}
+
+function checkSegmentsInsideAssets(input: FFComposerInput, durations: Map<string, number>): void {
+  const listed = new Set(input.assets.map((asset) => asset.id));
+  for (const track of [...input.timeline.videoTracks, ...input.timeline.audioTracks]) {
+    for (const s of track.segments) {
+      expect(listed.has(s.assetId), `asset ${s.assetId} listed`).toBe(true);
+      const assetSeconds = durations.get(s.assetId) ?? Number.NaN;
+      const where = `${s.assetId} at ${s.startTime}`;
+      expect(s.assetTimeOffset, where).toBeGreaterThanOrEqual(0);
+      expect(s.duration, where).toBeGreaterThanOrEqual(0);
+      expect(s.assetTimeOffset + s.duration, where).toBeLessThan(
+        assetSeconds + ASSET_END_TOLERANCE,
+      );
+    }
+  }
+}
+
+describe("convertTimelineFast over generated documents", () => {
+  it("places every segment inside the canvas and its asset, without overlaps, for the play span", () => {
+    fc.assert(
+      fc.property(documentOptions, ({ startFraction, ...options }) => {
+        const document = generateEditingDocument(options);
+        const playableSeconds = getPlayableDurationMs(document) / 1000;
+        const startFrom = round(startFraction * playableSeconds, 3);
+        const durations = assetDurationsSeconds(document);
+        const [video, audio] = convertTimelineFast(document, startFrom).map(
+          (text) => JSON.parse(text) as FFComposerInput,
+        );
+        checkSegmentsInsideCanvas(video);
+        checkTracksDoNotOverlap(video.timeline.videoTracks);
+        for (const input of [video, audio]) checkSegmentsInsideAssets(input, durations);
+        const spanSeconds = round(playableSeconds - startFrom, 3);
+        expect(audio.timeline.duration).toBe(spanSeconds);
+        expect(video.timeline.duration).toBe(spanSeconds);
+        expect(audio.outputSettings.audioSampleRate).toBe(48000);
+      }),
+      { numRuns: 80 },
+    );
+  });
+});
