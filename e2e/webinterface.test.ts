@@ -3,7 +3,12 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../scripts/staticServer.ts";
-import { getDuration } from "../src/index.ts";
+import {
+  convertPreviewTimeline,
+  convertPreviewTimelineAndGetDuration,
+  getDuration,
+  getTranscriptionItemsBySection,
+} from "../src/index.ts";
 import { launchTestBrowser, type TestBrowser } from "./browser.ts";
 
 const projectDir = resolve(import.meta.dirname, "..");
@@ -83,6 +88,26 @@ describe("the page webinterface", () => {
       ),
     );
     expect(failure).toBe("SyntaxError");
+  });
+
+  it("answers the preview conversions as the library does", async () => {
+    const inPage = await page.evaluate(async (text) => {
+      const [stateText, seconds] = window.convertPreviewTimelineAndGetDuration(JSON.parse(text));
+      return {
+        stateText,
+        seconds,
+        preview: await window.convertPreviewTimeline(text),
+        bySection: await window.getTranscriptionItemsBySection(text),
+      };
+    }, sampleText);
+    const [stateText, seconds] = convertPreviewTimelineAndGetDuration(JSON.parse(sampleText));
+    expect(inPage).toEqual({
+      stateText,
+      seconds,
+      preview: await convertPreviewTimeline(sampleText),
+      bySection: await getTranscriptionItemsBySection(sampleText),
+    });
+    expect(seconds).toBe(await getDuration(sampleText));
   });
 
   it("allows text selection only in text fields", async () => {

@@ -1,8 +1,24 @@
 // The page's script: puts the entry points on `window` for the host and reports when loaded.
-import { convertTimeline, convertTimelineFast, getDuration } from "../index.ts";
+import {
+  convertPreviewTimeline,
+  convertPreviewTimelineAndGetDuration,
+  convertTimeline,
+  convertTimelineFast,
+  getDuration,
+  getTranscriptionItemsBySection,
+  setCurrentPresets,
+} from "../index.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
 
-const entryPoints = { convertTimeline, convertTimelineFast, getDuration };
+const entryPoints = {
+  convertPreviewTimeline,
+  convertPreviewTimelineAndGetDuration,
+  convertTimeline,
+  convertTimelineFast,
+  getDuration,
+  getTranscriptionItemsBySection,
+  setCurrentPresets,
+};
 
 declare global {
   interface Window extends Readonly<typeof entryPoints> {}
