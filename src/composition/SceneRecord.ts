@@ -1,7 +1,10 @@
 import equal from "fast-deep-equal";
 import { type Position, round, type Size, TimeSpan } from "../conversion/primitives/index.ts";
-import type { ItemPositioning, LayoutType } from "../layout/index.ts";
-import type { SceneOvershadow } from "../scenes/index.ts";
+import type { ItemPositioning, LayoutItem, LayoutType } from "../layout/index.ts";
+import { SceneOvershadow, type SpeakerScene } from "../scenes/index.ts";
+import type { SpeakerOption } from "./ClipOptions.ts";
+import { SectionSplitReason } from "./SectionSplitReason.ts";
+import type { SectionOptions, TimelineVideoOptions } from "./TimelineBuilderOptions.ts";
 
 /** Where one video of a scene lies on the canvas. */
 export interface SceneRecordAsset {
@@ -22,6 +25,58 @@ export interface SceneRecord {
   assets: SceneRecordAsset[];
   /** Marks a scene of a very short section split off by a recording gap. */
   overshadowedBy?: SceneOvershadow;
+}
+
+export interface SceneRecordContext {
+  /** The section's speakers that take part; their positioning is noted beside their frame. */
+  speakers: readonly SpeakerOption[];
+  overshadowedBy?: SceneOvershadow;
+}
+
+/** The record of a scene laid out as `items`, without absent fields. */
+export function sceneRecordOf(
+  scene: SpeakerScene,
+  layoutType: LayoutType,
+  items: readonly LayoutItem[],
+  { speakers, overshadowedBy }: SceneRecordContext,
+): SceneRecord {
+  const positioningById = new Map(
+    speakers.map((speaker) => [speaker.clientId, speaker.positioning]),
+  );
+  return withoutAbsentFields({
+    timeSpan: scene.timeSpan.copy(),
+    layoutType,
+    primarySpeakerId: scene.getPrimarySpeakerId(),
+    presentationSpeakerId: scene.getPresentationSpeakerId(),
+    secondarySpeakerIDs: [...scene.getSecondarySpeakerIDs()],
+    assets: items.map((item) => {
+      const positioning = positioningById.get(item.id);
+      return {
+        id: item.id,
+        frame: { position: { ...item.frame.position }, size: { ...item.frame.size } },
+        size: { ...item.size },
+        zIndex: item.frame.zIndex ?? 0,
+        ...(positioning ? { positioning } : {}),
+      };
+    }),
+    overshadowedBy,
+  });
+}
+
+/**
+ * A very short section split off by a recording gap is overshadowed by its neighbour: by the next
+ * one when an asset starts late, by the previous one when it ended. Only when asked for.
+ */
+export function overshadowOf(
+  section: SectionOptions,
+  marking: TimelineVideoOptions["markShortRecordingGaps"],
+): SceneOvershadow | undefined {
+  const { splitReason } = section;
+  if (!marking || splitReason === undefined) return undefined;
+  if (!(section.timeSpan.duration <= (marking.threshold ?? Number.NaN))) return undefined;
+  return splitReason === SectionSplitReason.AssetDelayed
+    ? SceneOvershadow.Next
+    : SceneOvershadow.Previous;
 }
 
 /** The record without the fields whose value is absent or null. */

@@ -5,12 +5,7 @@ import {
   LayoutType,
   layoutTypeRequiresPrimarySpeaker,
 } from "../layout/index.ts";
-import {
-  CameraSwitcher,
-  SceneOvershadow,
-  SpeakerScene,
-  VoiceActivityWrapper,
-} from "../scenes/index.ts";
+import { CameraSwitcher, SpeakerScene, VoiceActivityWrapper } from "../scenes/index.ts";
 import type { Asset } from "./Asset.ts";
 import { AssetTypeWrapper } from "./AssetType.ts";
 import { addAdditionalMedia } from "./additionalMedia.ts";
@@ -19,14 +14,13 @@ import { mirrorEffect, sectionFadeEffects, speakerVideoEffects } from "./builder
 import type { GlobalSpeakerAudioOption, SpeakerOption } from "./ClipOptions.ts";
 import { LayoutCache } from "./LayoutCache.ts";
 import { applyMainFrameRule } from "./mainFrameSections.ts";
-import { joinSceneRecords, type SceneRecord, withoutAbsentFields } from "./SceneRecord.ts";
+import { joinSceneRecords, overshadowOf, type SceneRecord, sceneRecordOf } from "./SceneRecord.ts";
 import { SectionSlicer } from "./SectionSlicer.ts";
-import { SectionSplitReason } from "./SectionSplitReason.ts";
-import type { MuteSpan } from "./SegmentContainer.ts";
 import { sceneLayoutInput } from "./sceneLayoutInput.ts";
 import { applySceneInputs } from "./sceneSections.ts";
 import { repairSmallOverlaps } from "./smallOverlaps.ts";
 import { AssetSource } from "./sources.ts";
+import { mutesByClientId } from "./speakerMuteGroups.ts";
 import { Timeline } from "./Timeline.ts";
 import type { SectionOptions, TimelineBuilderOptions } from "./TimelineBuilderOptions.ts";
 import { takingPartSpeakers } from "./takingPartSpeakers.ts";
@@ -190,8 +184,17 @@ export class TimelineBuilder {
         const item = items.get(id);
         if (item) this.createSegment(section, id, item, scene, id);
       }
-      if (this.options.video)
-        records.push(this.sceneRecord(section, scene, layout.items, speakers));
+      if (this.options.video) {
+        records.push(
+          sceneRecordOf(scene, section.layout.layoutType, layout.items, {
+            speakers,
+            overshadowedBy: overshadowOf(
+              section,
+              this.options.videoOptions?.markShortRecordingGaps,
+            ),
+          }),
+        );
+      }
     }
     return records;
   }
@@ -292,47 +295,6 @@ export class TimelineBuilder {
     }
   }
 
-  private sceneRecord(
-    section: SectionOptions,
-    scene: SpeakerScene,
-    items: readonly LayoutItem[],
-    speakers: readonly SpeakerOption[],
-  ): SceneRecord {
-    const positioningById = new Map(
-      speakers.map((speaker) => [speaker.clientId, speaker.positioning]),
-    );
-    const record: SceneRecord = {
-      timeSpan: scene.timeSpan.copy(),
-      layoutType: section.layout.layoutType,
-      primarySpeakerId: scene.getPrimarySpeakerId(),
-      presentationSpeakerId: scene.getPresentationSpeakerId(),
-      secondarySpeakerIDs: [...scene.getSecondarySpeakerIDs()],
-      assets: items.map((item) => {
-        const positioning = positioningById.get(item.id);
-        return {
-          id: item.id,
-          frame: { position: { ...item.frame.position }, size: { ...item.frame.size } },
-          size: { ...item.size },
-          zIndex: item.frame.zIndex ?? 0,
-          ...(positioning ? { positioning } : {}),
-        };
-      }),
-      overshadowedBy: this.overshadowOf(section),
-    };
-    return withoutAbsentFields(record);
-  }
-
-  /** A very short section split off by a recording gap is overshadowed by its neighbour. */
-  private overshadowOf(section: SectionOptions): SceneOvershadow | undefined {
-    const marking = this.options.videoOptions?.markShortRecordingGaps;
-    const { splitReason } = section;
-    if (!marking || splitReason === undefined) return undefined;
-    if (!(section.timeSpan.duration <= (marking.threshold ?? Number.NaN))) return undefined;
-    return splitReason === SectionSplitReason.AssetDelayed
-      ? SceneOvershadow.Next
-      : SceneOvershadow.Previous;
-  }
-
   private mirrorSpeakers(): void {
     const mirrored = new Set(
       (this.options.videoOptions?.speakerVideoOptions ?? [])
@@ -348,20 +310,7 @@ export class TimelineBuilder {
 
   /** Removes each speaker's muted spans from that speaker's segments. */
   private applySpeakerMutes(): void {
-    const mutes = (this.options.audioOptions?.speakerMutes ?? []).map((mute) => mute.dto);
-    if (mutes.length === 0) return;
-    const sorted = [...mutes].sort(
-      (a, b) =>
-        (a.clientId < b.clientId ? -1 : a.clientId > b.clientId ? 1 : 0) ||
-        a.startTime - b.startTime ||
-        b.duration - a.duration,
-    );
-    const byClientId = new Map<string, MuteSpan[]>();
-    for (const { clientId, startTime, duration } of sorted) {
-      const group = byClientId.get(clientId);
-      if (group) group.push({ startTime, duration });
-      else byClientId.set(clientId, [{ startTime, duration }]);
-    }
-    this.timeline.muteSubSegments(byClientId);
+    const mutes = this.options.audioOptions?.speakerMutes ?? [];
+    if (mutes.length > 0) this.timeline.muteSubSegments(mutesByClientId(mutes));
   }
 }

@@ -1,0 +1,26 @@
+import type { MuteSpan } from "./SegmentContainer.ts";
+import type { SpeakerMute } from "./SpeakerMute.ts";
+
+/**
+ * The mutes grouped by client id, each group by start, the longer of two equal starts first: the
+ * order in which the mutes are cut out of a speaker's segments.
+ */
+export function mutesByClientId(mutes: readonly SpeakerMute[]): Map<string, MuteSpan[]> {
+  const sorted = mutes
+    .map((mute) => mute.dto)
+    .sort(
+      (a, b) =>
+        compareText(a.clientId, b.clientId) || a.startTime - b.startTime || b.duration - a.duration,
+    );
+  const groups = new Map<string, MuteSpan[]>();
+  for (const { clientId, startTime, duration } of sorted) {
+    const group = groups.get(clientId);
+    if (group) group.push({ startTime, duration });
+    else groups.set(clientId, [{ startTime, duration }]);
+  }
+  return groups;
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
