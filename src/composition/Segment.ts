@@ -118,7 +118,7 @@ export class Segment extends AbstractSegment {
   isContiguousWith(next: Segment): boolean {
     return (
       this.equals(next, true) &&
-      round(this.timeSpan.endTime(), 3) === round(next.timeSpan.startTime, 3) &&
+      this.timeSpan.endTime() === round(next.timeSpan.startTime, 3) &&
       round(this.assetStartOffset + this.timeSpan.duration, 3) === round(next.assetStartOffset, 3)
     );
   }

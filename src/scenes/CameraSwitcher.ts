@@ -153,7 +153,7 @@ function extendScenesEndingAt(scenes: readonly SpeakerScene[], oldEnd: number, n
   }
   const extension = round(to - from, 3);
   for (let i = scenes.length - 1; i >= 0; i--) {
-    const end = round(scenes[i].endTime(), 3);
+    const end = scenes[i].endTime();
     if (end === from) scenes[i].extendBy(extension);
     else if (end < from) break;
   }

@@ -62,12 +62,12 @@ export class TimeSpan {
     return round(this.startTime + this.duration, 3);
   }
 
-  /** Spans that only touch do not intersect; a zero-length span strictly inside does. */
+  /**
+   * Spans that only touch do not intersect; a zero-length span strictly inside does. Compared to
+   * the millisecond (ends come rounded already).
+   */
   intersectsWith(other: TimeSpan): boolean {
-    return (
-      round(other.startTime, 3) < round(this.endTime(), 3) &&
-      round(other.endTime(), 3) > round(this.startTime, 3)
-    );
+    return round(other.startTime, 3) < this.endTime() && other.endTime() > round(this.startTime, 3);
   }
 
   intersect(other: TimeSpan): Intersection {
