@@ -1,12 +1,9 @@
 // The part of the constraint layout bundle that LayoutTextSolver uses; nothing else imports it.
 declare module "autolayout/dist/autolayout.kiwi.js" {
-  interface ParsedConstraint {
-    readonly view1?: string;
-    readonly attr1?: string;
-  }
+  /** A relation as the parser writes it; only handed on to the view. */
+  type ParsedConstraint = Readonly<Record<string, unknown>>;
 
   interface SolvedSubView {
-    readonly name: string;
     readonly left: number;
     readonly top: number;
     readonly width: number;
