@@ -47,6 +47,16 @@ describe("sizes", () => {
     expect(transposeSize({ width: 1280, height: 720 }, transpose)).toEqual(expected);
   });
 
+  it.each([0, 360, null])(
+    "keeps the size for a rotation of %s, which is no quarter turn",
+    (turn) => {
+      expect(transposeSize({ width: 1280, height: 720 }, turn as Transpose)).toEqual({
+        width: 1280,
+        height: 720,
+      });
+    },
+  );
+
   it("tells the orientation", () => {
     const portrait = _720p_portrait();
     expect([isPortrait(portrait), isLandscape(portrait), isSquare(portrait)]).toEqual([

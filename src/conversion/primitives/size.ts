@@ -47,11 +47,11 @@ export function parseSize(text: string | null | undefined): Size {
   return { width, height };
 }
 
-/** The size a source shows after its rotation: a quarter turn swaps the sides. */
+/** The size a source shows after its rotation: a quarter turn swaps the sides, others keep them. */
 export function transposeSize(source: Size, transpose: Transpose): Size {
-  return transpose === Transpose._180
-    ? { width: source.width, height: source.height }
-    : { width: source.height, height: source.width };
+  return transpose === Transpose._90 || transpose === Transpose._270
+    ? { width: source.height, height: source.width }
+    : { width: source.width, height: source.height };
 }
 
 export function aspectRatio(of: Size): number {
