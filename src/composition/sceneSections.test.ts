@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { TimeSpan } from "../conversion/primitives/index.ts";
 import { LayoutType, VideoLayoutOptions } from "../layout/index.ts";
@@ -151,5 +152,72 @@ describe("TimelineSceneInputConverter.toSection", () => {
     ]);
     expect(input.layout.spacing).toBe(9);
     expect(input.layout.layoutType).toBe(LayoutType.Grid);
+  });
+});
+
+describe("applySceneInputs invariants", () => {
+  // Sections with gaps between them (ms lengths), scenes anywhere over the same stretch.
+  const layoutArb = fc.record({
+    sections: fc.array(
+      fc.record({
+        gap: fc.integer({ min: 0, max: 3000 }),
+        length: fc.integer({ min: 1, max: 9000 }),
+        offset: fc.integer({ min: 0, max: 50000 }),
+      }),
+      { minLength: 1, maxLength: 5 },
+    ),
+    scenes: fc.array(
+      fc.record({
+        gap: fc.integer({ min: 0, max: 6000 }),
+        length: fc.integer({ min: 1, max: 9000 }),
+      }),
+      { maxLength: 4 },
+    ),
+  });
+
+  it("pieces cover exactly what the sections cover, in order, keeping each section's offset mapping", () => {
+    fc.assert(
+      fc.property(layoutArb, ({ sections: sectionSetups, scenes: sceneSetups }) => {
+        let cursor = 0;
+        const sections = sectionSetups.map(({ gap, length, offset }) => {
+          const start = cursor + gap;
+          cursor = start + length;
+          return section(start / 1000, length / 1000, [speaker("A", 0)], {
+            assetStartOffset: offset / 1000,
+          });
+        });
+        cursor = 0;
+        const scenes = sceneSetups.map(({ gap, length }) => {
+          const start = cursor + gap;
+          cursor = start + length;
+          return sceneInput(start / 1000, length / 1000, { secondaryAssets: ["A"] });
+        });
+        const pieces = applySceneInputs(sections, scenes);
+
+        const covered = (spans: { timeSpan: TimeSpan }[]) =>
+          spans.reduce((sum, { timeSpan }) => sum + Math.round(timeSpan.duration * 1000), 0);
+        expect(covered(pieces)).toBe(covered(sections));
+        pieces.forEach((piece, i) => {
+          expect(piece.timeSpan.duration).toBeGreaterThan(0);
+          if (i > 0)
+            expect(piece.timeSpan.startTime).toBeGreaterThanOrEqual(
+              pieces[i - 1].timeSpan.endTime(),
+            );
+          const home = sections.find((s) => s.timeSpan.intersectsWith(piece.timeSpan));
+          expect(home).toBeDefined();
+          if (!home) return;
+          // Inside its section, and on the recording where the section shows that moment.
+          expect(piece.timeSpan.startTime).toBeGreaterThanOrEqual(home.timeSpan.startTime);
+          expect(piece.timeSpan.endTime()).toBeLessThanOrEqual(home.timeSpan.endTime());
+          expect(piece.assetStartOffset).toBeCloseTo(
+            (home.assetStartOffset ?? 0) + piece.timeSpan.startTime - home.timeSpan.startTime,
+            6,
+          );
+          const underScene = scenes.some((s) => s.timeSpan.intersectsWith(piece.timeSpan));
+          expect(piece.layout.speakerScene !== undefined).toBe(underScene);
+          if (underScene) expect(piece.layout.speakerScene?.timeSpan).toEqual(piece.timeSpan);
+        });
+      }),
+    );
   });
 });
