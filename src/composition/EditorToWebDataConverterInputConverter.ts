@@ -142,11 +142,13 @@ export class EditorToWebDataConverterInputConverter {
 
   private recordingMetaData(asset: DocumentAsset, video: boolean): RecordingMetaData {
     const metadata = asset.metadata ?? {};
+    // The same stand-in as the clip asset record's, so the speaker still finds its recording.
+    const archiveId = metadata.archiveId || asset.assetId;
     return {
       id: asset.assetId,
       file: this.source(asset, video),
-      clientId: metadata.archiveId as string,
-      archiveId: metadata.archiveId as string,
+      clientId: archiveId,
+      archiveId,
       size: assetSize(asset),
       duration: asset.duration / 1000,
       audio: metadata.subType !== "presentation",

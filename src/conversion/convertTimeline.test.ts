@@ -442,6 +442,17 @@ describe("convertTimelineFast edge cases", () => {
     ).toThrow('cannot find asset with id "nobody"');
   });
 
+  it("plays a recording without archive id under its clip asset id", () => {
+    const { audio } = fast(FOUR_SPEAKERS, 0, (document) => {
+      delete document.clip?.timeline?.assets[0].metadata?.archiveId;
+    });
+    expect(audio.timeline.audioTracks.map((t) => [t.id, t.segments[0].assetId])).toEqual([
+      ["four-ann", "four-ann"],
+      ["rec-four-ben", "rec-four-ben"],
+      ["rec-four-cleo", "rec-four-cleo"],
+    ]);
+  });
+
   it("gives an asset without playlist or URL the bare prefix and still converts", () => {
     const { video } = fast(FOUR_SPEAKERS, 0, (document) => {
       for (const asset of document.clip?.timeline?.assets ?? []) asset.assetId += "-unlisted";
