@@ -212,26 +212,33 @@ function overlapping(firstEnd: number, secondStart: number) {
 }
 
 describe("TimelineBuilder renderer overlay and small overlaps", () => {
-  it("lets the overlay add itself after the speakers and before the media, then trims 0.4 s of overlap", () => {
-    const { overlay, seen } = overlapping(10.4, 10);
-    const { timeline } = build({
-      sections: oneSpeaker(),
-      additionalMedia: [image("logo")],
-      videoOptions: { rendererOverlay: overlay },
-    });
-    expect(seen).toEqual([["activeSpeaker", "A"]]);
-    expect(timeline.getVideoTrack("overlay")?.ordinal).toBe(102);
-    expect(timeline.getVideoTrack("logo")?.ordinal).toBe(103);
-    expect(
-      timeline
-        .segments()
-        .filter((s) => s.trackId === "overlay")
-        .map(span),
-    ).toEqual([
-      ["overlay", 0, 10],
-      ["overlay", 10, 10],
-    ]);
-  });
+  it.each([
+    [10.4, 10],
+    [10.5, 10],
+    [12.7, 12.25],
+  ])(
+    "lets the overlay add itself after the speakers and before the media, then trims its 0–%s segment's overlap",
+    (firstEnd, secondStart) => {
+      const { overlay, seen } = overlapping(firstEnd, secondStart);
+      const { timeline } = build({
+        sections: oneSpeaker(),
+        additionalMedia: [image("logo")],
+        videoOptions: { rendererOverlay: overlay },
+      });
+      expect(seen).toEqual([["activeSpeaker", "A"]]);
+      expect(timeline.getVideoTrack("overlay")?.ordinal).toBe(102);
+      expect(timeline.getVideoTrack("logo")?.ordinal).toBe(103);
+      expect(
+        timeline
+          .segments()
+          .filter((s) => s.trackId === "overlay")
+          .map(span),
+      ).toEqual([
+        ["overlay", 0, secondStart],
+        ["overlay", secondStart, 20 - secondStart],
+      ]);
+    },
+  );
 
   it("leaves an overlap of 0.6 s for the validation to report", () => {
     const { overlay } = overlapping(10.6, 10);
