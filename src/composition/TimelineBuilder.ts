@@ -168,11 +168,12 @@ export class TimelineBuilder {
           recognisePresentations: !scripted,
         }),
       );
+      // A layout may leave speakers out (full screen shows the primary alone): no segment then.
       const items = new Map(layout.items.map((item) => [item.id, item]));
       const primaryId = scene.getPrimarySpeakerId();
-      const primaryItem = primaryId == null ? undefined : items.get(primaryId);
-      if (primaryId != null && primaryItem) {
-        this.createSegment(section, primaryId, primaryItem, scene, ACTIVE_SPEAKER_TRACK_ID);
+      if (primaryId != null) {
+        const item = items.get(primaryId);
+        if (item) this.createSegment(section, primaryId, item, scene, ACTIVE_SPEAKER_TRACK_ID);
       }
       const presentationId = scene.getPresentationSpeakerId();
       if (presentationId != null) {
