@@ -1,8 +1,22 @@
 // The demo's native host: shows every report the page sends and, once the page is ready, calls
-// its entry points on the sample editing document.
+// its entry points on the sample editing document, or on one the user drops on the panel.
+import { describeSegment, drawComposition } from "./composition.js";
+
 const webview = document.getElementById("webview");
 const reports = document.getElementById("reports");
 const duration = document.getElementById("duration");
+const documentName = document.getElementById("document-name");
+const conversionError = document.getElementById("conversion-error");
+const canvas = document.getElementById("composition");
+const scrubber = document.getElementById("scrubber");
+const scrubTime = document.getElementById("scrub-time");
+const frameSegments = document.getElementById("frame-segments");
+const composerVideo = document.getElementById("composer-video");
+const composerAudio = document.getElementById("composer-audio");
+const dropZone = document.getElementById("drop-zone");
+
+let pageReady = false;
+let composition;
 
 window.addEventListener("message", (event) => {
   if (event.origin !== window.location.origin || event.data?.kind !== "report") return;
@@ -10,15 +24,71 @@ window.addEventListener("message", (event) => {
   const item = document.createElement("li");
   item.textContent = `${method}(${args.map((arg) => JSON.stringify(arg)).join(", ")})`;
   reports.append(item);
-  if (method === "documentIsReady") void runSample();
+  if (method === "documentIsReady") {
+    pageReady = true;
+    void runSample();
+  }
 });
 
 async function runSample() {
   const text = await (await fetch("/fixtures/sample-document.json")).text();
+  await run("fixtures/sample-document.json", text);
+}
+
+/** Asks the page for the duration and both composer inputs of one editing document's text. */
+async function run(name, text) {
+  documentName.textContent = name;
+  conversionError.hidden = true;
+  const page = webview.contentWindow;
   try {
-    const seconds = await webview.contentWindow.getDuration(text);
+    const seconds = await page.getDuration(text);
     duration.textContent = `${seconds} s`;
   } catch (error) {
     duration.textContent = `failed: ${error}`;
   }
+  try {
+    // The page's function takes the document already parsed, as the native host hands it over.
+    const [videoText, audioText] = page.convertTimelineFast(JSON.parse(text), 0);
+    showComposition(JSON.parse(videoText), JSON.parse(audioText));
+  } catch (error) {
+    conversionError.textContent = `convertTimelineFast failed: ${error}`;
+    conversionError.hidden = false;
+  }
 }
+
+function showComposition(video, audio) {
+  composition = video;
+  composerVideo.textContent = JSON.stringify(video, null, 2);
+  composerAudio.textContent = JSON.stringify(audio, null, 2);
+  scrubber.max = String(video.timeline.duration);
+  scrubber.value = "0";
+  scrubber.disabled = false;
+  drawAt(0);
+}
+
+function drawAt(seconds) {
+  const shown = drawComposition(canvas, composition, seconds);
+  scrubTime.textContent = `${seconds.toFixed(2)} s of ${composition.timeline.duration} s`;
+  frameSegments.replaceChildren(
+    ...shown.map((entry) => {
+      const item = document.createElement("li");
+      item.textContent = describeSegment(entry);
+      return item;
+    }),
+  );
+}
+
+scrubber.addEventListener("input", () => drawAt(Number(scrubber.value)));
+
+dropZone.addEventListener("dragover", (event) => {
+  event.preventDefault();
+  dropZone.classList.add("dragging");
+});
+dropZone.addEventListener("dragleave", () => dropZone.classList.remove("dragging"));
+dropZone.addEventListener("drop", (event) => {
+  event.preventDefault();
+  dropZone.classList.remove("dragging");
+  const [file] = event.dataTransfer?.files ?? [];
+  if (!file || !pageReady) return;
+  void file.text().then((text) => run(file.name, text));
+});

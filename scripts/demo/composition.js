@@ -1,0 +1,69 @@
+// Draws the video composer input at one moment: every segment that plays then, as a labelled
+// rectangle where the composer would put its picture, lower tracks first.
+
+/** The segments on screen at `seconds`, bottom track first; each with its track. */
+export function segmentsAt(composerInput, seconds) {
+  const { duration, videoTracks } = composerInput.timeline;
+  // The last moment of the clip still shows its last frame.
+  const time = Math.min(seconds, Math.max(0, duration - 0.001));
+  return [...videoTracks]
+    .sort((a, b) => a.ordinal - b.ordinal)
+    .flatMap((track) =>
+      track.segments
+        .filter((s) => s.startTime <= time && time < s.startTime + s.duration)
+        .map((segment) => ({ track, segment })),
+    );
+}
+
+/** A stable colour per asset, so a speaker keeps theirs while the camera switches. */
+function colourOf(assetId) {
+  let hash = 0;
+  for (const char of assetId) hash = (Math.imul(hash, 31) + char.charCodeAt(0)) >>> 0;
+  return `hsl(${hash % 360} 55% 45%)`;
+}
+
+function cornerRadiusOf(track) {
+  const rounded = track.effects.find((effect) => effect.type === "roundedCorners");
+  return rounded ? Number(rounded.arguments.cornerRadius) : 0;
+}
+
+/** One line per segment on screen, as the legend beside the canvas shows it. */
+export function describeSegment({ track, segment }) {
+  const flipped = segment.effects?.some((effect) => effect.type === "hflip") ? ", mirrored" : "";
+  return (
+    `${track.id}: ${segment.assetId} from ${segment.assetTimeOffset.toFixed(3)} s, ` +
+    `${segment.croppedWidth}×${segment.croppedHeight} at (${segment.xPosition}, ${segment.yPosition})${flipped}`
+  );
+}
+
+export function drawComposition(canvas, composerInput, seconds) {
+  const { width, height } = composerInput.timeline;
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d");
+  context.fillStyle = composerInput.outputSettings.backgroundColor ?? "#000000";
+  context.fillRect(0, 0, width, height);
+  const shown = segmentsAt(composerInput, seconds);
+  for (const { track, segment } of shown) {
+    const x = segment.xPosition;
+    const y = segment.yPosition;
+    const w = segment.croppedWidth;
+    const h = segment.croppedHeight;
+    context.beginPath();
+    context.roundRect(x, y, w, h, cornerRadiusOf(track));
+    context.fillStyle = colourOf(segment.assetId);
+    context.fill();
+    context.lineWidth = 2;
+    context.strokeStyle = "#ffffff";
+    context.stroke();
+    context.save();
+    context.clip();
+    context.fillStyle = "#ffffff";
+    context.font = "bold 12px system-ui, sans-serif";
+    context.fillText(segment.assetId, x + 6, y + 16);
+    context.font = "11px system-ui, sans-serif";
+    context.fillText(`track ${track.id}`, x + 6, y + 31);
+    context.restore();
+  }
+  return shown;
+}
