@@ -8,6 +8,9 @@ export default defineConfig({
           name: "unit",
           include: ["src/**/*.test.ts", "fixtures/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
+          // Property tests over generated sessions are heavy when every file runs at once; the
+          // limit only guards against hangs.
+          testTimeout: 30_000,
         },
       },
       {
