@@ -51,9 +51,20 @@ async function run(name, text) {
     const [videoText, audioText] = page.convertTimelineFast(JSON.parse(text), 0);
     showComposition(JSON.parse(videoText), JSON.parse(audioText));
   } catch (error) {
-    conversionError.textContent = `convertTimelineFast failed: ${error}`;
+    clearComposition();
+    conversionError.textContent = `conversion failed: ${error}`;
     conversionError.hidden = false;
   }
+}
+
+function clearComposition() {
+  composition = undefined;
+  composerVideo.textContent = "";
+  composerAudio.textContent = "";
+  frameSegments.replaceChildren();
+  scrubber.disabled = true;
+  scrubTime.textContent = "";
+  canvas.getContext("2d").clearRect(0, 0, canvas.width, canvas.height);
 }
 
 function showComposition(video, audio) {
@@ -78,7 +89,9 @@ function drawAt(seconds) {
   );
 }
 
-scrubber.addEventListener("input", () => drawAt(Number(scrubber.value)));
+scrubber.addEventListener("input", () => {
+  if (composition) drawAt(Number(scrubber.value));
+});
 
 dropZone.addEventListener("dragover", (event) => {
   event.preventDefault();
