@@ -118,6 +118,26 @@ describe("WASMPlayerDataConverter.createTimeline", () => {
     );
   });
 
+  it("skips the export checks when asked, leaving the builder's own", () => {
+    const base = twoSpeakers();
+    const sameOrdinals = {
+      ...base,
+      assets: base.assets.map((asset) => ({ ...asset, ordinal: 4 })),
+    };
+    const { converterVideoInput } = new EditorToWebDataConverterInputConverter(
+      sameOrdinals,
+    ).convert();
+    expect(() => player.createTimeline(converterVideoInput)).toThrow(
+      "section at index 0 must not have speakers with duplicate ordinals",
+    );
+    expect(() => player.createTimeline(converterVideoInput, { skipValidation: true })).toThrow(
+      expect.objectContaining({
+        message: "invalid timeline options",
+        cause: expect.objectContaining({ message: "speakers must not have duplicate ordinals" }),
+      }),
+    );
+  });
+
   it("places uploaded media as external media", () => {
     const music = {
       assetId: "music",
