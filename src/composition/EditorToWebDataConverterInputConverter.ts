@@ -81,7 +81,7 @@ export class EditorToWebDataConverterInputConverter {
       clipData,
       legacyClipData,
       mediaItems: withSources
-        .filter((asset) => asset.assetType === "media")
+        .filter((asset) => kindOf(asset) === "media")
         .map((asset) => this.mediaItem(asset, video)),
       video,
       audio: !video,
@@ -91,7 +91,7 @@ export class EditorToWebDataConverterInputConverter {
         enhancedCameraSwitching: input.enhancedCameraSwitchingFF,
       },
       recordingMetaData: withSources
-        .filter((asset) => asset.assetType === "track")
+        .filter((asset) => kindOf(asset) === "track")
         .map((asset) => this.recordingMetaData(asset, video)),
     };
   }
@@ -115,7 +115,7 @@ export class EditorToWebDataConverterInputConverter {
     return {
       start: asset.start,
       duration: asset.duration,
-      type: asset.assetType ?? asset.type,
+      type: kindOf(asset),
       ordinal: asset.ordinal ?? 0,
       assetId: asset.assetId,
       id: asset.assetId,
@@ -171,13 +171,18 @@ export class EditorToWebDataConverterInputConverter {
     const record = this.trackRecord(asset) ?? {};
     if (video) return JSFETCH_PREFIX + (record.videoSrc ?? "");
     const enhanced =
-      asset.assetType === "track" &&
+      kindOf(asset) === "track" &&
       asset.metadata?.enhancedAudioStatus === "done" &&
       asset.settings?.audioEnhanced === true
         ? record.enhancedAudioSrc
         : undefined;
     return JSFETCH_PREFIX + (enhanced ?? record.rawAudioSrc ?? record.videoSrc ?? "");
   }
+}
+
+/** "track" or "media"; the conversion entry points copy it into `assetType`. */
+function kindOf(asset: DocumentAsset): string {
+  return asset.assetType ?? asset.type;
 }
 
 const EMPTY_LEGACY_IDENTIFIERS = {
