@@ -233,7 +233,7 @@ export function previewCanvas(ratio: string, height = DEFAULT_PREVIEW_HEIGHT): S
 const NUMBER_TEXT = /^\s*[0-9]+(\.[0-9]*)?\s*$/;
 
 /** An audio-only asset has no picture: 1×1. Otherwise its "widthxheight" resolution. */
-export function assetSize(asset: DocumentAsset): Size {
+function assetSize(asset: DocumentAsset): Size {
   const metadata = asset.metadata ?? {};
   if (metadata.isAudioOnly) return { width: 1, height: 1 };
   const parts = typeof metadata.resolution === "string" ? metadata.resolution.split("x") : [];
