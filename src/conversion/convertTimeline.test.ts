@@ -207,7 +207,7 @@ describe("convertTimelineFast on a 16:9 clip with a shared screen", () => {
     ]);
   });
 
-  it("starts the span where asked: 12 s in, the clip's second and third pieces move to the front", () => {
+  it("starting 12 s in moves the shared screen's pieces to the front, 2 s into its recording", () => {
     const later = fast(SCREEN_SHARE, 12).video;
     expect(later.timeline.duration).toBe(93);
     expect(timing(later.timeline.videoTracks)[2]).toEqual([
