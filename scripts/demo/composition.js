@@ -15,11 +15,13 @@ export function segmentsAt(composerInput, seconds) {
     );
 }
 
-/** A stable colour per asset, so a speaker keeps theirs while the camera switches. */
-function colourOf(assetId) {
-  let hash = 0;
-  for (const char of assetId) hash = (Math.imul(hash, 31) + char.charCodeAt(0)) >>> 0;
-  return `hsl(${hash % 360} 55% 45%)`;
+/**
+ * A colour per asset of the composition, a golden angle of hue apart from the previous one, so
+ * a speaker keeps theirs while the camera switches and neighbours in the list never look alike.
+ */
+function colourOf(composerInput, assetId) {
+  const index = composerInput.assets.findIndex((asset) => asset.id === assetId);
+  return `hsl(${Math.round((index * 137.5 + 160) % 360)} 55% 42%)`;
 }
 
 function cornerRadiusOf(track) {
@@ -51,7 +53,7 @@ export function drawComposition(canvas, composerInput, seconds) {
     const h = segment.croppedHeight;
     context.beginPath();
     context.roundRect(x, y, w, h, cornerRadiusOf(track));
-    context.fillStyle = colourOf(segment.assetId);
+    context.fillStyle = colourOf(composerInput, segment.assetId);
     context.fill();
     context.lineWidth = 2;
     context.strokeStyle = "#ffffff";
