@@ -90,6 +90,18 @@ describe("export options validators", () => {
       "section 0 intersects with section 1. time spans are respectively: 0~5, 4~10",
     ],
     [
+      // the one-pass check must not take a negative length as the end of the section
+      "a section overlapping one two places on, past a section of negative length",
+      options([sectionAt(0, 10), sectionAt(5, -10), sectionAt(6, 1)]),
+      "section 0 intersects with section 2. time spans are respectively: 0~10, 6~7",
+    ],
+    [
+      // 1.0002 s lasting 0 ends at 1 s when rounded to the millisecond, before section 0 ends
+      "a section overlapping one two places on, past a zero-length section within the same millisecond",
+      options([sectionAt(1.0001, 5), sectionAt(1.0002, 0), sectionAt(3, 1)]),
+      "section 0 intersects with section 2. time spans are respectively: 1.0001~6, 3~4",
+    ],
+    [
       "an additional media item without source",
       options([sectionAt(0, 10)], 10, [media("s3://b/k"), media("")]),
       "'source' field of additional media at index 1 must not be empty",
@@ -147,6 +159,27 @@ describe("section span checks (property)", () => {
         }),
         (spans) => {
           const exportOptions = options(spans.map(([start, length]) => sectionAt(start, length)));
+          const fault = firstFault(spans);
+          if (fault === undefined) expect(() => webPlayer.validate(exportOptions)).not.toThrow();
+          else expect(() => webPlayer.validate(exportOptions)).toThrow(fault);
+        },
+      ),
+    );
+  });
+
+  it("names the same first faulty pair for sections in start order, some of negative length", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.integer({ min: 1, max: 6 }), fc.integer({ min: -8, max: 8 })), {
+          maxLength: 7,
+        }),
+        (gapsAndLengths) => {
+          let start = 0;
+          const spans = gapsAndLengths.map(([gap, length]): [number, number] => {
+            start += gap;
+            return [start, length];
+          });
+          const exportOptions = options(spans.map(([at, length]) => sectionAt(at, length)));
           const fault = firstFault(spans);
           if (fault === undefined) expect(() => webPlayer.validate(exportOptions)).not.toThrow();
           else expect(() => webPlayer.validate(exportOptions)).toThrow(fault);

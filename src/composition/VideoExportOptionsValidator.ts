@@ -1,4 +1,4 @@
-import { TimeSpan, ValidationError } from "../conversion/primitives/index.ts";
+import { round, TimeSpan, ValidationError } from "../conversion/primitives/index.ts";
 import type { VideoExportOptions } from "./VideoExportOptions.ts";
 
 /** Checks export options; every fault throws `ValidationError`. */
@@ -76,14 +76,21 @@ function validateSectionSpans(spans: readonly TimeSpan[]): void {
 }
 
 /**
- * When each span starts after the one before it and does not meet it, no pair can fail: every
- * later span starts at or after the end of each earlier one. Only then may the pair search,
- * which names the first failing pair, be skipped; valid sections thus cost linear time.
+ * When each span starts after the one before it, no earlier than its end (to the millisecond, as
+ * `intersectsWith` compares), and no span but the last is of negative length, the ends never go
+ * back: every later span starts at or after the end of each earlier one, so no pair can fail.
+ * Only then may the pair search, which names the first failing pair, be skipped; valid sections
+ * thus cost linear time.
  */
 function inOrderWithoutOverlap(spans: readonly TimeSpan[]): boolean {
   for (let i = 1; i < spans.length; i++) {
     const previous = spans[i - 1];
-    if (spans[i].startTime <= previous.startTime || previous.intersectsWith(spans[i])) return false;
+    const { startTime } = spans[i];
+    const follows =
+      startTime > previous.startTime &&
+      previous.duration >= 0 &&
+      round(startTime, 3) >= previous.endTime();
+    if (!follows) return false;
   }
   return true;
 }
