@@ -37,22 +37,22 @@ export class EditorSpeakerMute extends AbstractSegment {
   }
 }
 
-/** The whole section as one segment; every move is written into its record. */
+/**
+ * The whole section as one segment. Its record is the only place its span and offset are kept,
+ * so every move is written there and reading the span gives a fresh value.
+ */
 export class SectionPiece extends AbstractSegment {
   readonly id = 0;
-  private span: TimeSpan;
 
   constructor(readonly dto: ExportSectionRecord) {
     super();
-    this.span = new TimeSpan(dto.timeSpan.startTime, dto.timeSpan.duration);
   }
 
   get timeSpan(): TimeSpan {
-    return this.span;
+    return new TimeSpan(this.dto.timeSpan.startTime, this.dto.timeSpan.duration);
   }
 
   set timeSpan(span: TimeSpan) {
-    this.span = span;
     this.dto.timeSpan = { startTime: span.startTime, duration: span.duration };
   }
 
