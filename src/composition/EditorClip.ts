@@ -48,8 +48,14 @@ export class EditorClip {
       startMs = round(startMs + record.duration, 3);
       return section;
     });
-    this.finalSections = this.movedByEarlierCuts((section) => section.getSectionsWithCutsApplied());
-    this.finalScenes = this.movedByEarlierCuts((section) => section.getScenesWithCutsApplied());
+    this.finalSections = this.movedByEarlierCuts(
+      (section) => section.getSectionsWithCutsApplied(),
+      (piece) => piece.timeSpan,
+    );
+    this.finalScenes = this.movedByEarlierCuts(
+      (section) => section.getScenesWithCutsApplied(),
+      (scene) => scene.timeSpan,
+    );
     const last = this.finalSections[this.finalSections.length - 1];
     this.duration = last ? round(last.timeSpan.startTime + last.timeSpan.duration, 3) : 0;
     if (!(this.duration > 0)) {
@@ -114,7 +120,10 @@ export class EditorClip {
             }))
           : undefined,
       audioOverlays: createAudioOverlays(this.clip.main().overlays, this.getAllSectionCuts()),
-      speakerMutes: this.movedByEarlierCuts((section) => section.getMutesWithCutsApplied()),
+      speakerMutes: this.movedByEarlierCuts(
+        (section) => section.getMutesWithCutsApplied(),
+        (mute) => mute,
+      ),
       globalSpeakerAudioOptions: assets.map((asset) => ({
         clientId: asset.archiveId,
         volume: asset.settings?.volume ?? 1,
@@ -127,14 +136,15 @@ export class EditorClip {
    * Each section's pieces, moved earlier by the cut time of the sections before it: within a
    * section the gaps are already closed, so only the earlier sections' cuts remain to remove.
    */
-  private movedByEarlierCuts<T extends { timeSpan: SpanRecord } | SpanRecord>(
+  private movedByEarlierCuts<T>(
     piecesOf: (section: EditorSection) => T[],
+    spanOf: (piece: T) => SpanRecord,
   ): T[] {
     const result: T[] = [];
     let cutBefore = 0;
     for (const section of this.sections) {
       for (const piece of piecesOf(section)) {
-        const span: SpanRecord = "timeSpan" in piece ? piece.timeSpan : (piece as SpanRecord);
+        const span = spanOf(piece);
         span.startTime = round(span.startTime - cutBefore, 3);
         result.push(piece);
       }

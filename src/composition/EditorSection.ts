@@ -13,6 +13,7 @@ import type {
   ExportSceneRecord,
   ExportSectionRecord,
   LayoutRecord,
+  SpanRecord,
   SpeakerMuteRecord,
   SpeakerOption,
 } from "./ClipOptions.ts";
@@ -89,7 +90,7 @@ export class EditorSection extends AbstractSection {
     const record: ExportSectionRecord = {
       layout: this.layout,
       speakers: this.speakers,
-      timeSpan: { startTime: this.timeSpan.startTime, duration: this.timeSpan.duration },
+      timeSpan: spanRecord(this.timeSpan),
       assetStartOffset: this.assetStartOffset,
       fadeInDuration: this.fadeInDuration,
       fadeOutDuration: this.fadeOutDuration,
@@ -195,7 +196,7 @@ export class EditorSection extends AbstractSection {
   }
 }
 
-function spanRecord(span: TimeSpan): { startTime: number; duration: number } {
+function spanRecord(span: TimeSpan): SpanRecord {
   return { startTime: span.startTime, duration: span.duration };
 }
 
