@@ -354,6 +354,28 @@ describe("EditorClip", () => {
     );
   });
 
+  it.each([
+    ["primary", { primaryAsset: { id: "ghost" } }],
+    ["presentation", { presentationAsset: { id: "ghost" } }],
+    ["secondary", { secondaryAssets: [{ id: "a" }, { id: "ghost" }] }],
+  ])("fails on a %s scene asset missing from the clip", (_, data) => {
+    const scenes = [
+      { start: 0, data: { layoutType: "Grid" } },
+      { start: 2000, data },
+    ];
+    expect(() => editorClip([section({ scenes })])).toThrow('cannot find asset with id "ghost"');
+  });
+
+  it("resolves no assets of a scene that lasts nothing", () => {
+    const scenes = [
+      { start: 0, data: { primaryAsset: { id: "ghost" } } },
+      { start: 0, data: { primaryAsset: { id: "a" } } },
+    ];
+    expect(editorClip([section({ scenes })]).getFinalScenes()?.[0].primaryAsset).toEqual({
+      id: "arch-a",
+    });
+  });
+
   it("silences a muted section and drops its fades", () => {
     const effects = [
       {
