@@ -168,7 +168,7 @@ export class EditorClip {
     return {
       watermark: composeSettings?.export?.useWatermark ?? false,
       additionalMedia: additionalMedia.length > 0 ? additionalMedia : undefined,
-      roundedCorners: borderRadius !== undefined && borderRadius !== null && borderRadius > 0,
+      roundedCorners: (borderRadius ?? 0) > 0,
       roundedCornerRadius: borderRadius,
       captions: customization?.captions,
       backgroundColor: customization?.backgroundColor,
