@@ -86,7 +86,7 @@ describe("SectionSlicer, early ends", () => {
 });
 
 describe("SectionSlicer, the parts", () => {
-  it("carry neither volume nor fades, and a layout of their own on their span", () => {
+  it("keep the volume, the fade-in at the head, the fade-out at the tail, and a layout of their own", () => {
     const old = section(0, 10, [speaker("A", 0), speaker("B", 1)], {
       volume: 0.4,
       fadeInDuration: 500,
@@ -97,20 +97,53 @@ describe("SectionSlicer, the parts", () => {
       [old],
       assetsById(asset("A", { startDelay: 4 }), asset("B")),
     ).slice();
+    expect(first).toMatchObject({ volume: 0.4, fadeInDuration: 500 });
+    expect(first.fadeOutDuration).toBeUndefined();
+    expect(second).toMatchObject({ volume: 0.4, fadeOutDuration: 700 });
+    expect(second.fadeInDuration).toBeUndefined();
     for (const part of [first, second]) {
-      expect(Object.keys(part).sort()).toEqual(
-        [
-          "assetStartOffset",
-          "layout",
-          "speakers",
-          "timeSpan",
-          ...(part === first ? ["splitReason"] : []),
-        ].sort(),
-      );
       expect(part.layout).not.toBe(old.layout);
       expect(part.layout.layoutType).toBe(LayoutType.PictureInPicture);
       expect(part.layout.spacing).toBe(5);
     }
+  });
+
+  it("a part between a late start and an early end keeps the volume and no fade", () => {
+    // A joins at 3 and leaves at 7 of a 0–10 section: 0–3, 3–7, 7–10.
+    const old = section(0, 10, [speaker("A", 0), speaker("B", 1)], {
+      volume: 0.8,
+      fadeInDuration: 1500,
+      fadeOutDuration: 900,
+    });
+    const parts = new SectionSlicer(
+      [old],
+      assetsById(asset("A", { startDelay: 3, duration: 4 }), asset("B")),
+    ).slice();
+    expect(
+      parts.map(({ timeSpan, volume, fadeInDuration, fadeOutDuration }) => [
+        [timeSpan.startTime, timeSpan.duration],
+        volume,
+        fadeInDuration,
+        fadeOutDuration,
+      ]),
+    ).toEqual([
+      [[0, 3], 0.8, 1500, undefined],
+      [[3, 4], 0.8, undefined, undefined],
+      [[7, 3], 0.8, undefined, 900],
+    ]);
+  });
+
+  it("leave out what the section does not have", () => {
+    const [first, second] = new SectionSlicer(
+      [section(0, 10, [speaker("A", 0), speaker("B", 1)])],
+      assetsById(asset("A", { startDelay: 4 }), asset("B")),
+    ).slice();
+    expect(Object.keys(first).sort()).toEqual(
+      ["assetStartOffset", "layout", "speakers", "splitReason", "timeSpan"].sort(),
+    );
+    expect(Object.keys(second).sort()).toEqual(
+      ["assetStartOffset", "layout", "speakers", "timeSpan"].sort(),
+    );
   });
 
   it("a scripted scene follows its part: on the part's span, without the missing speaker", () => {

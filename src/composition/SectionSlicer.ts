@@ -14,6 +14,10 @@ import type { SectionOptions } from "./TimelineBuilderOptions.ts";
  *   recording:          |=============|
  *   parts:       |------|=============|-----|
  *                 delayed              ended   (the parts without the speaker carry the reason)
+ *
+ * Every part keeps the section's volume; the fade-in stays with the part at the section's start
+ * and the fade-out with the part at its end, so a late join changes neither what is heard nor
+ * where the section fades.
  */
 export class SectionSlicer {
   constructor(
@@ -46,6 +50,7 @@ export class SectionSlicer {
       }
       const first = part(
         section,
+        "head",
         new TimeSpan(round(section.timeSpan.startTime, 3), late),
         others,
         section.assetStartOffset,
@@ -53,6 +58,7 @@ export class SectionSlicer {
       );
       const second = part(
         section,
+        "tail",
         new TimeSpan(
           round(first.timeSpan.endTime(), 3),
           round(section.timeSpan.duration - late, 3),
@@ -78,6 +84,7 @@ export class SectionSlicer {
       if (!(left < section.timeSpan.duration)) continue;
       const first = part(
         section,
+        "head",
         new TimeSpan(round(section.timeSpan.startTime, 3), left),
         [...section.speakers],
         section.assetStartOffset,
@@ -85,6 +92,7 @@ export class SectionSlicer {
       const firstEnd = first.timeSpan.endTime();
       const second = part(
         section,
+        "tail",
         new TimeSpan(firstEnd, round(section.timeSpan.endTime() - firstEnd, 3)),
         speakersWithout(section, asset.id),
         round(offset + first.timeSpan.duration, 3),
@@ -104,11 +112,12 @@ function speakersWithout(section: SectionOptions, clientId: string): SpeakerOpti
 }
 
 /**
- * A new section over `timeSpan`; volume and fades of the old one are not carried over. A part
- * with a split reason is the one that lacks the asset.
+ * A new section over `timeSpan`, the head or the tail of the old one. A part with a split reason
+ * is the one that lacks the asset.
  */
 function part(
   section: SectionOptions,
+  side: "head" | "tail",
   timeSpan: TimeSpan,
   speakers: SpeakerOption[],
   assetStartOffset: number | undefined,
@@ -120,6 +129,9 @@ function part(
     speakers,
     assetStartOffset,
   };
+  const fade = side === "head" ? "fadeInDuration" : "fadeOutDuration";
+  if (section.volume !== undefined) result.volume = section.volume;
+  if (section[fade] !== undefined) result[fade] = section[fade];
   if (splitReason === undefined) return result;
   result.splitReason = splitReason;
   // The part lacks a speaker; a scripted scene of it must not show that speaker either.

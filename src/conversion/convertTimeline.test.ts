@@ -343,6 +343,17 @@ describe("convertTimelineFast on a 1:1 clip of two voices", () => {
       "jsfetch:https://media.example.test/rec-voice-two/recording.m4a",
     ]);
   });
+
+  it("keeps the section's volume and fade-in on both sides of the second voice's join", () => {
+    // The section's volume 0.8 and 1.5 s fade-in; the join at clip 5 s splits the first piece.
+    const [first, ...rest] = audio.timeline.audioTracks.flatMap((track) => track.segments);
+    expect(first).toMatchObject({
+      startTime: 0,
+      volume: 0.8,
+      effects: [{ type: "audioFade", arguments: { type: "in", startTime: "0", duration: "1.5" } }],
+    });
+    expect(rest.map((segment) => segment.volume)).toEqual(rest.map(() => 0.8));
+  });
 });
 
 describe("convertTimeline", () => {
