@@ -19,10 +19,16 @@ const NBSP = "\u00A0";
 export const NBSP_PLACEHOLDER = "_N-B-S-P_";
 /** One or more closing marks followed by white space. */
 const SENTENCE_BREAK = /[.!?]+\s+/;
-const CLOSING_MARK_AT_END = /[.!?]$/;
 
-function isWordToken(child: unknown): child is Token {
-  return (child as Partial<Token>).subType === TokenSubType.Word;
+function isClosingMark(charCode: number): boolean {
+  return charCode === 0x2e || charCode === 0x21 || charCode === 0x3f;
+}
+
+// Read once: the captions loops test every token.
+const WORD_SUB_TYPE = TokenSubType.Word;
+
+export function isWordToken(child: unknown): child is Token {
+  return (child as Partial<Token>).subType === WORD_SUB_TYPE;
 }
 
 /** The item with only its spoken-word tokens; undefined when it has none. */
@@ -36,20 +42,31 @@ export function filterOnlyWords(item: TranscriptionItem): SentenceItem | undefin
  * Contents are cut to the word limit (UTF-16 units); disfluency marks give no word.
  */
 export function createWordsCsFromWordTi(token: Token, maxCharactersPerWord: number): CaptionWord[] {
-  const parts = token.text.split(" ");
-  const sliceMs = Math.floor((token.end - token.start) / parts.length);
   const words: CaptionWord[] = [];
+  appendCaptionWords(token, maxCharactersPerWord, words);
+  return words;
+}
+
+/** As `createWordsCsFromWordTi`, adding the words to a list. */
+export function appendCaptionWords(
+  token: Token,
+  maxCharactersPerWord: number,
+  words: CaptionWord[],
+): void {
+  const { text, start, end } = token;
+  if (!text.includes(" ")) {
+    const content = text.slice(0, maxCharactersPerWord);
+    if (content !== DISFLUENCY_CHAR) words.push({ content, start, end });
+    return;
+  }
+  const parts = text.split(" ");
+  const sliceMs = Math.floor((end - start) / parts.length);
   for (const [index, part] of parts.entries()) {
     const content = part.slice(0, maxCharactersPerWord);
     if (content === DISFLUENCY_CHAR) continue;
-    if (parts.length === 1) {
-      words.push({ content, start: token.start, end: token.end });
-    } else {
-      const start = token.start + index * sliceMs;
-      words.push({ content, start, end: start + sliceMs });
-    }
+    const sliceStart = start + index * sliceMs;
+    words.push({ content, start: sliceStart, end: sliceStart + sliceMs });
   }
-  return words;
 }
 
 /** The text with its first no-break space replaced. */
@@ -62,9 +79,19 @@ export function replaceNBSPSymbol(text: string, replacement = " "): string {
  * "Mr.\u00A0Smith" stays whole, while a closing mark before the next word does ("e.g." ends one).
  */
 function endsSentence(content: string): boolean {
-  const marked = replaceNBSPSymbol(content, NBSP_PLACEHOLDER);
+  if (!isClosingMark(content.charCodeAt(content.length - 1))) return false;
   // A break inside the word itself is cut off, and what is left before it ends in no mark.
-  return !SENTENCE_BREAK.test(marked) && CLOSING_MARK_AT_END.test(marked);
+  return !SENTENCE_BREAK.test(replaceNBSPSymbol(content, NBSP_PLACEHOLDER));
+}
+
+function subSentence(words: CaptionWord[], item: SentenceItem): SubSentence {
+  return {
+    speakerId: item.clientId,
+    start: words[0].start,
+    end: words[words.length - 1].end,
+    words,
+    language: item.language,
+  };
 }
 
 /**
@@ -75,35 +102,24 @@ export function buildSubSentences(
   words: readonly CaptionWord[],
   item: SentenceItem,
 ): SubSentence[] {
-  const subSentence = (part: CaptionWord[]): SubSentence => ({
-    speakerId: item.clientId,
-    start: part[0].start,
-    end: part[part.length - 1].end,
-    words: part,
-    language: item.language,
-  });
   if (words.length === 0) return [];
-  if (words.length === 1) return [subSentence([...words])];
+  if (words.length === 1) return [subSentence([...words], item)];
   const subSentences: SubSentence[] = [];
   let part: CaptionWord[] = [];
   for (const word of words) {
-    part.push({ ...word, content: replaceNBSPSymbol(word.content) });
-    if (endsSentence(word.content)) {
-      subSentences.push(subSentence(part));
+    const content = word.content;
+    part.push(content.includes(NBSP) ? { ...word, content: replaceNBSPSymbol(content) } : word);
+    if (endsSentence(content)) {
+      subSentences.push(subSentence(part, item));
       part = [];
     }
   }
-  if (part.length > 0) subSentences.push(subSentence(part));
+  if (part.length > 0) subSentences.push(subSentence(part, item));
   return subSentences;
 }
 
-function line(words: CaptionWord[]): CaptionLine {
-  return {
-    content: words.map((word) => word.content).join(" "),
-    start: words[0].start,
-    end: words[words.length - 1].end,
-    words,
-  };
+function line(words: CaptionWord[], content: string): CaptionLine {
+  return { content, start: words[0].start, end: words[words.length - 1].end, words };
 }
 
 /**
@@ -117,22 +133,22 @@ export function buildLinesFromWords(
 ): CaptionLine[] {
   const lines: CaptionLine[] = [];
   let current: CaptionWord[] = [];
-  let length = 0;
+  let content = "";
   for (const word of words) {
     const fits =
       current.length > 0 &&
       current.length < maxWordsPerLine &&
-      length + 1 + word.content.length <= maxCharactersPerLine;
+      content.length + 1 + word.content.length <= maxCharactersPerLine;
     if (fits) {
       current.push(word);
-      length += 1 + word.content.length;
+      content += ` ${word.content}`;
       continue;
     }
-    if (current.length > 0) lines.push(line(current));
+    if (current.length > 0) lines.push(line(current, content));
     current = [word];
-    length = word.content.length;
+    content = word.content;
   }
-  if (current.length > 0) lines.push(line(current));
+  if (current.length > 0) lines.push(line(current, content));
   return lines;
 }
 

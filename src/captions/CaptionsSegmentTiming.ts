@@ -1,5 +1,5 @@
 // Caption times between the recording axis and the edited axis, and the segments' end extension.
-import type { CaptionLine, CaptionSegment, CaptionWord } from "./CaptionsSegmentTypes.ts";
+import type { CaptionSegment } from "./CaptionsSegmentTypes.ts";
 import {
   type ClipSection,
   getAbsoluteTime,
@@ -14,33 +14,57 @@ export const CAPTIONS_SEGMENT_END_EXTENSION_MS = 500;
 
 export type CaptionsTimingMode = "relative" | "absolute";
 
-/** A copy with every time of the segment, its lines and words mapped. */
-export function mapCaptionsSegmentTimes(
-  segment: CaptionSegment,
-  map: (timeMs: number) => number,
-): CaptionSegment {
-  const mapWord = (word: CaptionWord): CaptionWord => ({
-    ...word,
-    start: map(word.start),
-    end: map(word.end),
-  });
-  const mapLine = (line: CaptionLine): CaptionLine => ({
-    ...line,
-    start: map(line.start),
-    end: map(line.end),
-    words: line.words.map(mapWord),
-  });
+/** A copy of the segment with copies of its lines and words. */
+function copyCaptionsSegment(segment: CaptionSegment): CaptionSegment {
   return {
     ...segment,
-    start: map(segment.start),
-    end: map(segment.end),
-    lines: segment.lines.map(mapLine),
+    lines: segment.lines.map((line) => ({
+      ...line,
+      words: line.words.map((word) => ({ ...word })),
+    })),
   };
 }
 
 /**
- * The segment with every time of it, its lines and words moved to the other axis. A time before the
- * first section has no edited time; it is placed at the start of the edited axis. An empty list
+ * Maps every time of the segments, their lines and their words, in place: for segments that the
+ * caller has just built and owns, so no record is copied on the way. Lines and segments take
+ * their starts and their lines' ends from their words, as they were built; only a segment's own
+ * end, which may have been extended, is mapped apart.
+ */
+export function mapCaptionsSegmentsTimesInPlace(
+  segments: readonly CaptionSegment[],
+  map: (timeMs: number) => number,
+): void {
+  for (const segment of segments) {
+    for (const line of segment.lines) {
+      const { words } = line;
+      for (const word of words) {
+        word.start = map(word.start);
+        word.end = map(word.end);
+      }
+      line.start = words[0].start;
+      line.end = words[words.length - 1].end;
+    }
+    segment.start = segment.lines[0].start;
+    segment.end = map(segment.end);
+  }
+}
+
+/**
+ * Moves a time to the other axis. A time before the first section has no edited time; it is placed
+ * at the start of the edited axis.
+ */
+export function captionsTimingMap(
+  sections: readonly TimedClipSection[],
+  mode: CaptionsTimingMode,
+): (timeMs: number) => number {
+  return mode === "relative"
+    ? (timeMs) => getRelativeTime(timeMs, sections) ?? 0
+    : (timeMs) => getAbsoluteTime(timeMs, sections) ?? timeMs;
+}
+
+/**
+ * The segment with every time of it, its lines and words moved to the other axis; an empty list
  * leaves the segment as it is.
  */
 export function convertTopSegmentLevelToSpecificTiming(
@@ -49,16 +73,9 @@ export function convertTopSegmentLevelToSpecificTiming(
   mode: CaptionsTimingMode = "relative",
 ): CaptionSegment {
   if (sections.length === 0) return segment;
-  const map =
-    mode === "relative"
-      ? (timeMs: number) => getRelativeTime(timeMs, sections) ?? 0
-      : (timeMs: number) => getAbsoluteTime(timeMs, sections) ?? timeMs;
-  return mapCaptionsSegmentTimes(segment, map);
-}
-
-/** Every time of the segment, its lines and words moved by the offset. */
-export function shiftCaptionsSegment(segment: CaptionSegment, offsetMs: number): CaptionSegment {
-  return mapCaptionsSegmentTimes(segment, (timeMs) => timeMs + offsetMs);
+  const copy = copyCaptionsSegment(segment);
+  mapCaptionsSegmentsTimesInPlace([copy], captionsTimingMap(sections, mode));
+  return copy;
 }
 
 /**
@@ -69,9 +86,9 @@ export function extendCaptionsSegmentsEnds(
   segments: CaptionSegment[],
   editEndMs: number | undefined,
 ): void {
-  for (const [index, segment] of segments.entries()) {
-    const next = segments[index + 1];
-    const limitMs = next ? next.start : editEndMs;
+  for (let index = 0; index < segments.length; index++) {
+    const segment = segments[index];
+    const limitMs = index + 1 < segments.length ? segments[index + 1].start : editEndMs;
     const extensionMs =
       limitMs === undefined
         ? CAPTIONS_SEGMENT_END_EXTENSION_MS

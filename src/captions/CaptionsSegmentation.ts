@@ -13,19 +13,21 @@ import {
   getCaptionsLineLimits,
 } from "./CaptionsLimits.ts";
 import {
+  appendCaptionWords,
   buildLinesFromWords,
   buildSegmentsFromLines,
   buildSubSentences,
-  createWordsCsFromWordTi,
-  filterOnlyWords,
+  isWordToken,
 } from "./CaptionsSegmentBuilders.ts";
 import {
-  convertTopSegmentLevelToSpecificTiming,
+  captionsTimingMap,
   extendCaptionsSegmentsEnds,
+  mapCaptionsSegmentsTimesInPlace,
 } from "./CaptionsSegmentTiming.ts";
 import type {
   CaptionSegment,
   CaptionsSegmentationOptions,
+  CaptionWord,
   SubSentence,
 } from "./CaptionsSegmentTypes.ts";
 import {
@@ -47,11 +49,12 @@ import type {
   TranscriptionItem,
 } from "./TranscriptionTypes.ts";
 
-type ItemSelector = (item: TranscriptionItem) => SentenceItem | undefined;
-
 interface Segmenter {
   lineLimits: CaptionsLineLimits;
-  select: ItemSelector;
+  /** Whether the item may give captions at all. */
+  acceptsItem(item: TranscriptionItem): boolean;
+  /** The mutes of the item's speaker; none for the plain-ranges variant. */
+  mutesOf(item: SentenceItem): readonly RichMute[] | undefined;
 }
 
 function ratioOf(options: CaptionsSegmentationOptions): string {
@@ -62,32 +65,9 @@ function smallFontSize(ratio: string): number {
   return getCaptionsFontSizeNumber(CaptionsFontSizeEnum.Small, ratio);
 }
 
-function keepTokens(
-  item: SentenceItem | undefined,
-  keep: (token: SentenceItem["children"][number]) => boolean,
-): SentenceItem | undefined {
-  if (!item) return undefined;
-  const children = item.children.filter(keep);
-  return children.length > 0 ? { ...item, children } : undefined;
-}
-
-function withinSections(
-  item: SentenceItem | undefined,
-  sections: readonly TimedClipSection[] | undefined,
-  ratio: number,
-): SentenceItem | undefined {
-  if (!item || !sections) return item;
-  if (!isSentenceIntersectingSections(item, sections)) return undefined;
-  return keepTokens(item, (token) => isTokenWithinAnySection(token, sections, ratio));
-}
-
 /** V1 reads only the style's font size; the line limits then use the full characters table. */
-function segmenterV1(
-  options: CaptionsSegmentationOptions,
-  sections: readonly TimedClipSection[] | undefined,
-): Segmenter {
+function segmenterV1(options: CaptionsSegmentationOptions): Segmenter {
   const ratio = ratioOf(options);
-  const tokenRatio = options.minimumTokenSelectionRatio ?? 0;
   const captionsStyle: CaptionsMetricsStyle = {
     fontSize: options.captionsStyle?.fontSize ?? smallFontSize(ratio),
     fontFamily: CaptionsFontFamilyEnum.Inter,
@@ -95,17 +75,14 @@ function segmenterV1(
   };
   return {
     lineLimits: getCaptionsLineLimits({ clipOptions: { ratio }, captionsStyle }),
-    select: (item) => withinSections(filterOnlyWords(item), sections, tokenRatio),
+    acceptsItem: () => true,
+    mutesOf: () => undefined,
   };
 }
 
-/** V2 reads the whole style and honours the speakers' mutes. */
-function segmenterV2(
-  options: CaptionsSegmentationOptions,
-  sections: readonly TimedClipSection[] | undefined,
-): Segmenter {
+/** V2 reads the whole style, takes sentences only and honours the speakers' mutes. */
+function segmenterV2(options: CaptionsSegmentationOptions): Segmenter {
   const ratio = ratioOf(options);
-  const tokenRatio = options.minimumTokenSelectionRatio ?? 0;
   const style = options.captionsStyle ?? {};
   const captionsStyle: CaptionsMetricsStyle = {
     fontSize: style.fontSize ?? smallFontSize(ratio),
@@ -120,15 +97,34 @@ function segmenterV2(
   );
   return {
     lineLimits: getCaptionsLineLimits({ clipOptions: { ratio }, captionsStyle }),
-    select: (item) => {
-      if (item.type !== "sentence") return undefined;
-      const played = withinSections(item, sections, tokenRatio);
-      const mutes = mutesByArchiveId.get(item.archiveId);
-      return keepTokens(played && filterOnlyWords(played), (token) =>
-        isTokenMuted(token, mutes, tokenRatio),
-      );
-    },
+    acceptsItem: (item) => item.type === "sentence",
+    mutesOf: (item) => mutesByArchiveId.get(item.archiveId),
   };
+}
+
+/**
+ * The caption words of the item's tokens that survive: spoken words only, within the kept ranges,
+ * not muted. The filters are applied together; an item that any of them empties gives no words.
+ */
+function selectWords(
+  item: SentenceItem,
+  sections: readonly TimedClipSection[] | undefined,
+  mutes: readonly RichMute[] | undefined,
+  tokenRatio: number,
+  maxCharactersPerWord: number,
+): CaptionWord[] {
+  const words: CaptionWord[] = [];
+  if (sections && !isSentenceIntersectingSections(item, sections)) return words;
+  for (const child of item.children as unknown[]) {
+    if (
+      isWordToken(child) &&
+      (sections === undefined || isTokenWithinAnySection(child, sections, tokenRatio)) &&
+      (mutes === undefined || isTokenMuted(child, mutes, tokenRatio))
+    ) {
+      appendCaptionWords(child, maxCharactersPerWord, words);
+    }
+  }
+  return words;
 }
 
 /** A sub-sentence's words that no earlier segment overlaps, as segments of lines. */
@@ -140,62 +136,92 @@ function appendSegments(
   const previousEnd = segments.length > 0 ? segments[segments.length - 1].end : undefined;
   // Overlapping speech of another speaker or sentence loses its overlapping words.
   const overlaps = previousEnd !== undefined && subSentence.start < previousEnd;
-  const words = subSentence.words.filter(
-    (word) => word.content !== "" && !(overlaps && word.start < previousEnd),
-  );
+  const minStartMs = overlaps ? previousEnd : Number.NEGATIVE_INFINITY;
+  const words: CaptionWord[] = [];
+  for (const word of subSentence.words) {
+    if (word.content !== "" && word.start >= minStartMs) words.push(word);
+  }
   if (words.length === 0) return;
   const lines = buildLinesFromWords(words, limits.maxCharactersPerLine, limits.maxWordsPerLine);
   for (const segment of buildSegmentsFromLines(lines, subSentence.speakerId, limits.maxLines)) {
-    segments.push({ ...segment, language: subSentence.language });
+    // Completed in place: copying each record to add the language costs more than building it.
+    const complete = segment as CaptionSegment;
+    complete.language = subSentence.language;
+    segments.push(complete);
   }
+}
+
+/** Moves a final time of a segment elsewhere, such as onto the clip's axis. */
+export type CaptionsTimePlacement = (timeMs: number) => number;
+
+function composed(
+  map: CaptionsTimePlacement,
+  place?: CaptionsTimePlacement,
+): CaptionsTimePlacement {
+  return place ? (timeMs) => place(map(timeMs)) : map;
 }
 
 /**
  * The end extension is made on the edited axis, so that going back to the recording axis it
- * follows the edit.
+ * follows the edit. A placement is applied with the last mapping; it must keep the order of times
+ * and at most lower the distances between them (a shift, a cap), so the extension can follow it.
  */
 function timeSegments(
   segments: CaptionSegment[],
   sections: readonly TimedClipSection[] | undefined,
   useRelativeTiming: boolean,
+  place?: CaptionsTimePlacement,
 ): CaptionSegment[] {
-  if (!sections) {
+  if (!sections || sections.length === 0) {
     extendCaptionsSegmentsEnds(segments, undefined);
+    if (place) mapCaptionsSegmentsTimesInPlace(segments, place);
     return segments;
   }
-  const edited = segments.map((segment) =>
-    convertTopSegmentLevelToSpecificTiming(segment, sections, "relative"),
+  const toEdited = captionsTimingMap(sections, "relative");
+  const editEndMs = getRelativeTime(sections[sections.length - 1].range.end, sections) ?? undefined;
+  if (useRelativeTiming) {
+    mapCaptionsSegmentsTimesInPlace(segments, composed(toEdited, place));
+    extendCaptionsSegmentsEnds(
+      segments,
+      editEndMs !== undefined && place ? place(editEndMs) : editEndMs,
+    );
+    return segments;
+  }
+  mapCaptionsSegmentsTimesInPlace(segments, toEdited);
+  extendCaptionsSegmentsEnds(segments, editEndMs);
+  mapCaptionsSegmentsTimesInPlace(
+    segments,
+    composed(captionsTimingMap(sections, "absolute"), place),
   );
-  const last = sections[sections.length - 1];
-  extendCaptionsSegmentsEnds(
-    edited,
-    last ? (getRelativeTime(last.range.end, sections) ?? undefined) : undefined,
-  );
-  if (useRelativeTiming) return edited;
-  return edited.map((segment) =>
-    convertTopSegmentLevelToSpecificTiming(segment, sections, "absolute"),
-  );
+  return segments;
 }
 
 function segmentItems(
   options: CaptionsSegmentationOptions,
-  makeSegmenter: typeof segmenterV1,
+  makeSegmenter: (options: CaptionsSegmentationOptions) => Segmenter,
+  place?: CaptionsTimePlacement,
 ): CaptionSegment[] {
   const given = options.clipOptions?.sections;
   const sections = given ? addPlayableStarts(sortClipSections(given)) : undefined;
-  const { lineLimits, select } = makeSegmenter(options, sections);
+  const { lineLimits, acceptsItem, mutesOf } = makeSegmenter(options);
+  const tokenRatio = options.minimumTokenSelectionRatio ?? 0;
   const segments: CaptionSegment[] = [];
   for (const transcriptionItem of options.transcriptionItems) {
-    const item = select(transcriptionItem);
-    if (!item) continue;
-    const words = item.children.flatMap((token) =>
-      createWordsCsFromWordTi(token, lineLimits.maxCharactersPerWord),
+    if (!acceptsItem(transcriptionItem)) continue;
+    // Only sentences hold spoken-word tokens; other items give no words.
+    const item = transcriptionItem as SentenceItem;
+    const words = selectWords(
+      item,
+      sections,
+      mutesOf(item),
+      tokenRatio,
+      lineLimits.maxCharactersPerWord,
     );
     for (const subSentence of buildSubSentences(words, item)) {
       appendSegments(segments, subSentence, lineLimits);
     }
   }
-  return timeSegments(segments, sections, options.useRelativeTiming === true);
+  return timeSegments(segments, sections, options.useRelativeTiming === true, place);
 }
 
 /** For clips whose timeline is a plain list of kept ranges over one recording session. */
@@ -210,6 +236,17 @@ export function transcriptionsItemsToCaptionsSegmentsV2(
   options: CaptionsSegmentationOptions,
 ): CaptionSegment[] {
   return segmentItems(options, segmenterV2);
+}
+
+/**
+ * As `transcriptionsItemsToCaptionsSegmentsV2`, with every final time moved by the placement in
+ * the same pass (a section's segments onto the clip's axis).
+ */
+export function transcriptionsItemsToPlacedCaptionsSegmentsV2(
+  options: CaptionsSegmentationOptions,
+  place: CaptionsTimePlacement,
+): CaptionSegment[] {
+  return segmentItems(options, segmenterV2, place);
 }
 
 export type CaptionsSegmentationDocumentOptions = Omit<

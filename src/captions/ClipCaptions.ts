@@ -1,7 +1,6 @@
 // The caption segments of a whole section-based clip, section after section.
 import type { CaptionsMetricsStyle } from "./CaptionsLimits.ts";
-import { transcriptionsItemsToCaptionsSegmentsV2 } from "./CaptionsSegmentation.ts";
-import { mapCaptionsSegmentTimes } from "./CaptionsSegmentTiming.ts";
+import { transcriptionsItemsToPlacedCaptionsSegmentsV2 } from "./CaptionsSegmentation.ts";
 import type { CaptionSegment, CaptionsSegmentationClipOptions } from "./CaptionsSegmentTypes.ts";
 import { getSectionsRichMutes, type RichMutesBySectionId } from "./RichMutes.ts";
 import {
@@ -41,24 +40,27 @@ export function getCaptionsFromTranscriptionItems(
     const editedStartMs = editedBeforeMs;
     editedBeforeMs += section.relativeDuration;
     if (section.playableRanges.length === 0) continue;
-    const segments = transcriptionsItemsToCaptionsSegmentsV2({
-      transcriptionItems: ownEntry(itemsBySectionId, section.id) ?? [],
-      muteItems: ownEntry(mutesBySectionId, section.id) ?? [],
-      clipOptions: {
-        ratio: clipOptions.ratio,
-        sections: section.playableRanges.map((range) => ({ range })),
-      },
-      captionsStyle,
-      useRelativeTiming,
-      minimumTokenSelectionRatio,
-    });
     // Each kept range takes 1 ms more on the section's own edited axis than it plays, so times
     // at the very end of a section are held to its edited length: they must not reach into the
     // next section's captions.
     const place = useRelativeTiming
       ? (timeMs: number) => Math.min(timeMs, section.relativeDuration) + editedStartMs
       : (timeMs: number) => timeMs + section.start - section.assetStartOffset;
-    for (const segment of segments) result.push(mapCaptionsSegmentTimes(segment, place));
+    const segments = transcriptionsItemsToPlacedCaptionsSegmentsV2(
+      {
+        transcriptionItems: ownEntry(itemsBySectionId, section.id) ?? [],
+        muteItems: ownEntry(mutesBySectionId, section.id) ?? [],
+        clipOptions: {
+          ratio: clipOptions.ratio,
+          sections: section.playableRanges.map((range) => ({ range })),
+        },
+        captionsStyle,
+        useRelativeTiming,
+        minimumTokenSelectionRatio,
+      },
+      place,
+    );
+    for (const segment of segments) result.push(segment);
   }
   return result;
 }

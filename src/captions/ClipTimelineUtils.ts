@@ -5,7 +5,7 @@
 //
 // Each kept range takes its length plus 1 ms on the edited axis, so the ends of two ranges never
 // share an edited time. A time inside a cut keeps the offset of the range before it.
-import { binarySearchLastIndexBy } from "../conversion/primitives/index.ts";
+import { binarySearchLastIndexBy } from "../conversion/primitives/lookup.ts";
 import { getRangeDuration, isWithinRange } from "./TimeRanges.ts";
 import type { TimeRangeMs } from "./TranscriptionTypes.ts";
 
@@ -16,6 +16,9 @@ export interface ClipSection {
 
 /** A range-form section with its start on the edited axis. */
 export type TimedClipSection<S extends ClipSection = ClipSection> = S & { playableStart: number };
+
+const rangeStartOf = (section: ClipSection) => section.range.start;
+const playableStartOf = (section: TimedClipSection) => section.playableStart;
 
 /** A copy ordered by range start; equal starts keep their order. */
 export function sortClipSections<S extends ClipSection>(sections: readonly S[]): S[] {
@@ -28,7 +31,9 @@ export function addPlayableStarts<S extends ClipSection>(
 ): TimedClipSection<S>[] {
   let playableStart = 0;
   return sections.map((section) => {
-    const timed = { ...section, playableStart };
+    // Copied by assignment: a spread that adds a field gives every copy a shape of its own, which
+    // makes every later read of the list slow.
+    const timed: TimedClipSection<S> = Object.assign({}, section, { playableStart });
     playableStart += getRangeDuration(section.range) + 1;
     return timed;
   });
@@ -39,7 +44,7 @@ export function getRelativeTime(
   timeMs: number,
   sections: readonly TimedClipSection[],
 ): number | null {
-  const index = binarySearchLastIndexBy(sections, timeMs, (section) => section.range.start) - 1;
+  const index = binarySearchLastIndexBy(sections, timeMs, rangeStartOf) - 1;
   if (index < 0) return null;
   const section = sections[index];
   return timeMs + section.playableStart - section.range.start;
@@ -51,10 +56,7 @@ export function getAbsoluteTime(
   sections: readonly TimedClipSection[],
 ): number | null {
   if (sections.length === 0) return null;
-  const index = Math.max(
-    0,
-    binarySearchLastIndexBy(sections, timeMs, (section) => section.playableStart) - 1,
-  );
+  const index = Math.max(0, binarySearchLastIndexBy(sections, timeMs, playableStartOf) - 1);
   const section = sections[index];
   return timeMs - section.playableStart + section.range.start;
 }

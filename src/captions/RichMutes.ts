@@ -31,7 +31,8 @@ export function enrichTimelineMuteEffect(
   const tracks = section.assets.filter(isTrackAsset);
   return getIntersectedEffectsWithinRange(mutes, getSectionAssetRange(section)).map((mute) => {
     const track = tracks.find((asset) => asset.assetId === mute.meta?.assetId);
-    return { ...mute, archiveId: track ? getAssetArchiveId(track) : undefined };
+    // Assigned rather than spread, so the mutes share one shape (see `addPlayableStarts`).
+    return Object.assign({}, mute, { archiveId: track ? getAssetArchiveId(track) : undefined });
   });
 }
 

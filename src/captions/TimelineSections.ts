@@ -86,14 +86,14 @@ export function enrichTimelineSections<S extends TimelineSection, A extends Time
     );
     const start = clipMs;
     clipMs += section.duration;
-    return {
-      ...section,
+    // Assigned rather than spread, so the sections share one shape (see `addPlayableStarts`).
+    return Object.assign({}, section, {
       start,
       end: clipMs,
       playableRanges,
       relativeDuration: playableRanges.reduce((sum, range) => sum + getRangeDuration(range), 0),
       assets: section.assetIds.map((id) => assetsById.get(id)),
-    };
+    });
   });
 }
 

@@ -1,5 +1,5 @@
 // Whether a sentence or a token survives the edit: the cuts (kept ranges) and its speaker's mutes.
-import { binarySearchLastIndexBy } from "../conversion/primitives/index.ts";
+import { binarySearchLastIndexBy } from "../conversion/primitives/lookup.ts";
 import type { ClipSection } from "./ClipTimelineUtils.ts";
 import {
   getOverlapDuration,
@@ -8,6 +8,8 @@ import {
   isRangeWithinBoundaries,
 } from "./TimeRanges.ts";
 import type { TimeRangeMs, Token } from "./TranscriptionTypes.ts";
+
+const rangeStartOf = (section: ClipSection) => section.range.start;
 
 /** True without a section list. */
 export function isSentenceIntersectingSections(
@@ -36,7 +38,7 @@ export function isTokenWithinAnySection(
 ): boolean {
   if (!sections) return true;
   // Sections [0, at) start at or before the token's start.
-  const at = binarySearchLastIndexBy(sections, token.start, (section) => section.range.start);
+  const at = binarySearchLastIndexBy(sections, token.start, rangeStartOf);
   if (ratio > 0) return isTokenCovered(token, sections, Math.max(0, at - 1), ratio);
   const previous = sections[at - 1];
   const next = sections[at];

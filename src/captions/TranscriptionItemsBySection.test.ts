@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { enrichTimelineSections } from "./TimelineSections.ts";
 import { getTranscriptionItemsBySection } from "./TranscriptionItemsBySection.ts";
@@ -76,5 +77,67 @@ describe("getTranscriptionItemsBySection", () => {
     expect(grouped.s2).toEqual([silence]);
     expect(grouped.s3).toEqual([]);
     expect(SPEAKER_A.archiveId).toBe("rec-a");
+  });
+});
+
+describe("getTranscriptionItemsBySection over random sessions", () => {
+  it("finds exactly the items a walk over every item finds, in the same order", () => {
+    const itemArbitrary = fc.record({
+      start: fc.integer({ min: 0, max: 20000 }),
+      length: fc.integer({ min: 0, max: 6000 }),
+      speaker: fc.constantFrom(SPEAKER_A, SPEAKER_B, SPEAKER_C),
+    });
+    const sectionArbitrary = fc.record({
+      assetStartOffset: fc.integer({ min: 0, max: 20000 }),
+      duration: fc.integer({ min: 0, max: 8000 }),
+      assetIds: fc.subarray(["a", "b", "c"]),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(itemArbitrary, { maxLength: 30 }),
+        fc.array(itemArbitrary, { maxLength: 30 }),
+        fc.array(sectionArbitrary, { minLength: 1, maxLength: 5 }),
+        (first, second, sectionInputs) => {
+          const toItems = (list: typeof first) =>
+            list.map(({ start, length, speaker }) =>
+              sentenceOfWords([["w", start, start + length]], speaker),
+            );
+          const transcriptions = {
+            one: { segments: toItems(first) },
+            two: { segments: toItems(second) },
+          };
+          const randomSections = enrichTimelineSections(
+            sectionInputs.map((input, index) => ({ id: `s${index}`, ...input })),
+            [
+              ["a", SPEAKER_A.archiveId, "one"],
+              ["b", SPEAKER_B.archiveId, "one"],
+              ["c", SPEAKER_C.archiveId, "two"],
+            ].map(([assetId, archiveId, sessionId]) => ({
+              assetId,
+              assetType: "track",
+              settings: { enabled: true },
+              metadata: { archiveId, sessionId },
+            })),
+          );
+          const grouped = getTranscriptionItemsBySection(randomSections, transcriptions);
+          for (const section of randomSections) {
+            const sessions = [
+              ...new Set(section.assets.map((asset) => asset?.metadata?.sessionId)),
+            ];
+            const archiveIds = section.assets.map((asset) => asset?.metadata?.archiveId);
+            const end = section.assetStartOffset + section.duration;
+            const expected = sessions
+              .flatMap((id) => (id === "one" || id === "two" ? transcriptions[id].segments : []))
+              .filter(
+                (item) =>
+                  archiveIds.includes(item.archiveId) &&
+                  Math.max(item.start, section.assetStartOffset) < Math.min(item.end, end),
+              )
+              .sort((a, b) => a.start - b.start);
+            expect(grouped[section.id]).toEqual(expected);
+          }
+        },
+      ),
+    );
   });
 });

@@ -1,6 +1,7 @@
 // Which transcription items belong to which section: those of the section's enabled participants
 // that overlap the section's window of the recordings.
 
+import { binarySearchLastIndexBy } from "../conversion/primitives/lookup.ts";
 import {
   type EnrichedSection,
   getSectionAssetRange,
@@ -15,6 +16,7 @@ import {
 } from "./TranscriptionDecoding.ts";
 import type {
   SessionTranscription,
+  TimeRangeMs,
   TranscriptionItem,
   TranscriptionMap,
 } from "./TranscriptionTypes.ts";
@@ -85,26 +87,78 @@ export function doesSentenceIntersectSection(
   return isIntersection(item, getSectionAssetRange(section));
 }
 
-/** Every section gets an entry, possibly empty. */
+/** A session's items ordered by start, with the latest end up to each of them. */
+interface ItemsByStart {
+  items: TranscriptionItem[];
+  latestEndsMs: number[];
+}
+
+const startOf = (item: TranscriptionItem) => item.start;
+
+function indexByStart(transcription: SessionTranscription | undefined): ItemsByStart {
+  // Stable, so equal starts keep their order.
+  const items = [...extractSegmentsFromSessionTranscriptions(transcription)].sort(
+    (a, b) => a.start - b.start,
+  );
+  const latestEndsMs: number[] = [];
+  let latestMs = Number.NEGATIVE_INFINITY;
+  for (const item of items) {
+    latestMs = Math.max(latestMs, item.end);
+    latestEndsMs.push(latestMs);
+  }
+  return { items, latestEndsMs };
+}
+
+/**
+ * The indexed items that overlap the range, in start order: found from the first one whose latest
+ * end passes the range's start, up to the first that starts at or after its end.
+ */
+function itemsOverlapping(index: ItemsByStart, range: TimeRangeMs): TranscriptionItem[] {
+  const { items, latestEndsMs } = index;
+  let low = 0;
+  let high = items.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (latestEndsMs[middle] <= range.start) low = middle + 1;
+    else high = middle;
+  }
+  const last = binarySearchLastIndexBy(items, range.end, startOf);
+  const found: TranscriptionItem[] = [];
+  for (let i = low; i < last; i++) {
+    if (isIntersection(items[i], range)) found.push(items[i]);
+  }
+  return found;
+}
+
+/**
+ * Every section gets an entry, possibly empty. Each session's items are ordered once, so a section
+ * looks only at the items around its window.
+ */
 export function getTranscriptionItemsBySection(
   sections: readonly EnrichedSection[],
   transcriptionsBySessionId: SessionTranscriptionsById,
   override?: SectionItemsOverride,
 ): TranscriptionItemsBySectionId {
+  const indexes = new Map<SessionTranscription | undefined, ItemsByStart>();
+  const indexOf = (transcription: SessionTranscription | undefined) => {
+    let index = indexes.get(transcription);
+    if (!index) {
+      index = indexByStart(transcription);
+      indexes.set(transcription, index);
+    }
+    return index;
+  };
   return Object.fromEntries(
     sections.map((section) => {
       const transcriptions = getSessionTranscriptionsForSection(section, transcriptionsBySessionId);
       const overridden = override?.(transcriptions, section);
       if (overridden !== undefined) return [section.id, overridden];
       const archiveIds = getSectionTracksEnabledArchiveIds(section);
+      const range = getSectionAssetRange(section);
       const items = transcriptions
-        .flatMap(extractSegmentsFromSessionTranscriptions)
-        .filter(
-          (item) =>
-            isSpeakerEnabledForItem(item, archiveIds) &&
-            doesSentenceIntersectSection(item, section),
-        )
-        // Stable, so equal starts keep their order.
+        .flatMap((transcription) => itemsOverlapping(indexOf(transcription), range))
+        .filter((item) => isSpeakerEnabledForItem(item, archiveIds))
+        // Stable: equal starts keep their sessions' order.
         .sort((a, b) => a.start - b.start);
       return [section.id, items];
     }),
