@@ -278,6 +278,22 @@ describe("EditorClip", () => {
     ]);
   });
 
+  it.each([
+    ["without effects", undefined],
+    ["with an empty effect list", []],
+  ])("keeps a section of a fractional millisecond length %s to the millisecond", (_, effects) => {
+    const clip = editorClip([
+      section({ id: "s1", duration: 1234.5678, effects }),
+      section({ id: "s2", duration: 1000 }),
+    ]);
+    // the running start is 1234.568 ms; both pieces come out on whole milliseconds, end to end
+    expect(clip.getFinalSections().map((s) => s.timeSpan)).toEqual([
+      { startTime: 0, duration: 1.235 },
+      { startTime: 1.235, duration: 1 },
+    ]);
+    expect(clip.getDuration()).toBe(2.235);
+  });
+
   it("has no final scenes without scenes, and no valid cuts without effects", () => {
     const clip = editorClip([section(), section({ effects: [] })]);
     expect(clip.getFinalScenes()).toBeUndefined();

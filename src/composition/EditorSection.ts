@@ -1,10 +1,12 @@
 import {
   AbstractSection,
+  type AbstractSegment,
   type DocumentSceneAsset,
   type DocumentSection,
   type DocumentSectionEffect,
   type MultiCutResult,
   millisToSeconds,
+  type RippleDeleteOptions,
   round,
   TimeSpan,
 } from "../conversion/primitives/index.ts";
@@ -96,24 +98,33 @@ export class EditorSection extends AbstractSection {
       fadeOutDuration: this.fadeOutDuration,
     };
     if (this.volume !== undefined) record.volume = this.volume;
-    const piece = new SectionPiece(record);
-    const pieces = this.validCuts ? this.rippleDelete([piece], this.validCuts) : [piece];
-    return pieces.map((each) => each.dto);
+    return this.withCutsApplied([new SectionPiece(record)]).map((piece) => piece.dto);
   }
 
   /** The scenes after the cuts; a scene split by a cut joins up again once the gap is closed. */
   getScenesWithCutsApplied(): ExportSceneRecord[] {
-    const scenes = this.validCuts
-      ? this.rippleDelete(this.scenes, this.validCuts, { mergeIgnoringOffset: true })
-      : this.scenes;
-    return scenes.map((scene) => ({ ...scene.dto, timeSpan: spanRecord(scene.timeSpan) }));
+    return this.withCutsApplied(this.scenes, { mergeIgnoringOffset: true }).map((scene) => ({
+      ...scene.dto,
+      timeSpan: spanRecord(scene.timeSpan),
+    }));
   }
 
   getMutesWithCutsApplied(): SpeakerMuteRecord[] {
-    const mutes = this.validCuts
-      ? this.rippleDelete(this.speakerMutes, this.validCuts)
-      : this.speakerMutes;
-    return mutes.map((mute) => ({ clientId: mute.id, ...spanRecord(mute.timeSpan) }));
+    return this.withCutsApplied(this.speakerMutes).map((mute) => ({
+      clientId: mute.id,
+      ...spanRecord(mute.timeSpan),
+    }));
+  }
+
+  /**
+   * Pieces pass through ripple deletion even when the section has no cuts: it is where every
+   * piece's span is kept to the millisecond, and a section without effects is no exception.
+   */
+  private withCutsApplied<T extends AbstractSegment>(
+    pieces: readonly T[],
+    options?: RippleDeleteOptions,
+  ): T[] {
+    return this.rippleDelete(pieces, this.validCuts ?? [], options);
   }
 
   /** Seconds on the uncut clip axis of a time of the editing document (ms on the recordings' axis). */
