@@ -14,17 +14,6 @@ export const CAPTIONS_SEGMENT_END_EXTENSION_MS = 500;
 
 export type CaptionsTimingMode = "relative" | "absolute";
 
-/** A copy of the segment with copies of its lines and words. */
-function copyCaptionsSegment(segment: CaptionSegment): CaptionSegment {
-  return {
-    ...segment,
-    lines: segment.lines.map((line) => ({
-      ...line,
-      words: line.words.map((word) => ({ ...word })),
-    })),
-  };
-}
-
 /**
  * Maps every time of the segments, their lines and their words, in place: for segments that the
  * caller has just built and owns, so no record is copied on the way. Lines and segments take
@@ -64,8 +53,8 @@ export function captionsTimingMap(
 }
 
 /**
- * The segment with every time of it, its lines and words moved to the other axis; an empty list
- * leaves the segment as it is.
+ * A copy of the segment with every time of it, its lines and words moved to the other axis, each
+ * on its own; an empty list leaves the segment as it is.
  */
 export function convertTopSegmentLevelToSpecificTiming(
   segment: CaptionSegment,
@@ -73,9 +62,18 @@ export function convertTopSegmentLevelToSpecificTiming(
   mode: CaptionsTimingMode = "relative",
 ): CaptionSegment {
   if (sections.length === 0) return segment;
-  const copy = copyCaptionsSegment(segment);
-  mapCaptionsSegmentsTimesInPlace([copy], captionsTimingMap(sections, mode));
-  return copy;
+  const map = captionsTimingMap(sections, mode);
+  return {
+    ...segment,
+    start: map(segment.start),
+    end: map(segment.end),
+    lines: segment.lines.map((line) => ({
+      ...line,
+      start: map(line.start),
+      end: map(line.end),
+      words: line.words.map((word) => ({ ...word, start: map(word.start), end: map(word.end) })),
+    })),
+  };
 }
 
 /**

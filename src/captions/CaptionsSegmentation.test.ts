@@ -5,7 +5,12 @@ import {
   transcriptionsItemsToCaptionsSegments,
   transcriptionsItemsToCaptionsSegmentsV2,
 } from "./CaptionsSegmentation.ts";
+import {
+  convertTopSegmentLevelToSpecificTiming,
+  tryMakeWordMatchSections,
+} from "./CaptionsSegmentTiming.ts";
 import type { CaptionSegment, CaptionsSegmentationOptions } from "./CaptionsSegmentTypes.ts";
+import { addPlayableStarts } from "./ClipTimelineUtils.ts";
 import { DISFLUENCY_CHAR, type SilenceRecord, TokenSubType } from "./TranscriptionTypes.ts";
 import {
   SPEAKER_A,
@@ -251,5 +256,43 @@ describe("section-based segmentation (V2)", () => {
         }),
       ),
     ).toEqual([["clear"], ["other"]]);
+  });
+});
+
+describe("timing one segment and clipping a record", () => {
+  const timed = addPlayableStarts(ranges([0, 1000], [2000, 3000]));
+  const segment: CaptionSegment = {
+    speakerId: "a",
+    start: 2100,
+    end: 2700,
+    language: "en",
+    lines: [
+      { content: "x", start: 2100, end: 2200, words: [{ content: "x", start: 2100, end: 2200 }] },
+    ],
+  };
+
+  it("maps every time to the edited axis and back, leaving the given segment alone", () => {
+    const edited = convertTopSegmentLevelToSpecificTiming(segment, timed);
+    expect([edited.start, edited.end, edited.lines[0].start, edited.lines[0].words[0].end]).toEqual(
+      [1101, 1701, 1101, 1201],
+    );
+    expect(convertTopSegmentLevelToSpecificTiming(edited, timed, "absolute")).toEqual(segment);
+    expect(segment.start).toBe(2100);
+    expect(convertTopSegmentLevelToSpecificTiming(segment, [])).toBe(segment);
+  });
+
+  it.each([
+    [900, 2100, { start: 900, end: 1000 }],
+    [1200, 2500, { start: 2000, end: 2500 }],
+    [1200, 1800, undefined],
+    [1000, 2000, undefined],
+  ])("tryMakeWordMatchSections(%i–%i) => %o", (start, end, expected) => {
+    expect(tryMakeWordMatchSections({ start, end }, ranges([0, 1000], [2000, 3000]))).toEqual(
+      expected,
+    );
+  });
+
+  it("leaves a record unchanged without sections", () => {
+    expect(tryMakeWordMatchSections({ start: 5, end: 9 })).toEqual({ start: 5, end: 9 });
   });
 });
