@@ -1,6 +1,5 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { AssetWrapper } from "./Asset.ts";
 import { MediaType } from "./AssetType.ts";
 import { defaultComposeParameters } from "./FFComposerInput.ts";
 import { FFComposerInputBuilder } from "./FFComposerInputBuilder.ts";
@@ -57,11 +56,10 @@ describe("TimelineBuilder composer input of the fixture clips", () => {
         }
         const asset = timeline.allAssets().get(segment.source.getAssetID() ?? "");
         expect(asset).toBeDefined();
+        // The source offset counts from the asset's own start, whatever its start delay.
         if (asset && asset.mediaType !== MediaType.Image) {
           expect(segment.assetStartOffset).toBeGreaterThanOrEqual(0);
-          expect(segment.assetStartOffset + timeSpan.duration).toBeLessThanOrEqual(
-            new AssetWrapper(asset).endTime(),
-          );
+          expect(segment.assetStartOffset + timeSpan.duration).toBeLessThanOrEqual(asset.duration);
         }
       }
     },
