@@ -59,15 +59,6 @@ export class TimelineSceneInput {
 
   /** The same scene over another span. */
   copy(timeSpan: TimeSpan): TimelineSceneInput {
-    return new TimelineSceneInput(
-      timeSpan,
-      this.layoutType,
-      this.secondaryAssets,
-      this.primaryAsset,
-      this.presentationAsset,
-      this.spacing,
-      this.background,
-      this.cornerRadius,
-    );
+    return TimelineSceneInput.create(timeSpan, this);
   }
 }
