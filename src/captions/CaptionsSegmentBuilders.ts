@@ -159,8 +159,10 @@ export function buildSegmentsFromLines(
   maxLines: number,
 ): Omit<CaptionSegment, "language">[] {
   const segments: Omit<CaptionSegment, "language">[] = [];
-  for (let first = 0; first < lines.length; first += maxLines) {
-    const run = lines.slice(first, first + maxLines);
+  // A segment holds at least one line, so a limit below 1 (or not a number) cannot stall the walk.
+  const runLength = maxLines >= 1 ? Math.floor(maxLines) : 1;
+  for (let first = 0; first < lines.length; first += runLength) {
+    const run = lines.slice(first, first + runLength);
     segments.push({ speakerId, start: run[0].start, end: run[run.length - 1].end, lines: run });
   }
   return segments;
