@@ -177,4 +177,14 @@ describe("buildSegmentsFromLines", () => {
       }),
     ).toHaveLength(2);
   });
+
+  it.each([[0], [-2], [Number.NaN], [1.7]])(
+    "reads a line limit of %d as 1 line per segment",
+    (maxLines) => {
+      const lines = buildLinesFromWords(words("a", "b"), 1);
+      expect(
+        buildSegmentsFromLines(lines, "client-a", maxLines).map((s) => s.lines.length),
+      ).toEqual([1, 1]);
+    },
+  );
 });
