@@ -35,6 +35,12 @@ const PRESENTATION_ORDINAL = 10;
 /** Speakers' own tracks are numbered from here, in order of first appearance. */
 const FIRST_SPEAKER_ORDINAL = 101;
 
+/** A section with its speakers that take part, by ordinal. */
+interface SectionCast {
+  section: SectionOptions;
+  speakers: SpeakerOption[];
+}
+
 export interface TimelineBuildResult {
   timeline: Timeline;
   /** Who is on screen where, scene by scene (video timelines). */
@@ -86,8 +92,9 @@ export class TimelineBuilder {
       ).slice();
     }
 
-    this.createTracks(sections);
-    const scenes = joinSceneRecords(sections.flatMap((section) => this.sectionSegments(section)));
+    const casts = sections.map((section) => ({ section, speakers: this.takingPart(section) }));
+    this.createTracks(casts);
+    const scenes = joinSceneRecords(casts.flatMap((cast) => this.sectionSegments(cast)));
 
     if (video) videoOptions?.rendererOverlay?.addToTimeline(timeline);
     if (timelineOptions.additionalMedia) {
@@ -109,6 +116,7 @@ export class TimelineBuilder {
     return { timeline, scenes };
   }
 
+  // Called once per section: for audio it also writes the clip-wide mute and volume onto the records.
   private takingPart(section: SectionOptions): SpeakerOption[] {
     return takingPartSpeakers(section.speakers, this.options.video, this.globalAudio);
   }
@@ -118,7 +126,7 @@ export class TimelineBuilder {
   }
 
   /** The active speaker's track, then one per speaker in order of first appearance. */
-  private createTracks(sections: readonly SectionOptions[]): void {
+  private createTracks(casts: readonly SectionCast[]): void {
     const { timeline } = this;
     const { video } = this.options;
     if (video) {
@@ -131,8 +139,8 @@ export class TimelineBuilder {
       timeline.createAudioTrack(ACTIVE_SPEAKER_TRACK_ID, ACTIVE_SPEAKER_ORDINAL);
     }
     let ordinal = FIRST_SPEAKER_ORDINAL;
-    for (const section of sections) {
-      for (const speaker of this.takingPart(section)) {
+    for (const { speakers } of casts) {
+      for (const speaker of speakers) {
         const id = speaker.clientId;
         if (video && !timeline.getVideoTrack(id)) {
           timeline.createVideoTrack(id, ordinal++, this.speakerVideoEffects());
@@ -144,8 +152,7 @@ export class TimelineBuilder {
   }
 
   /** The segments of one section; returns its scene records. */
-  private sectionSegments(section: SectionOptions): SceneRecord[] {
-    const speakers = this.takingPart(section);
+  private sectionSegments({ section, speakers }: SectionCast): SceneRecord[] {
     if (speakers.length === 0) {
       return [
         {
@@ -156,18 +163,20 @@ export class TimelineBuilder {
         },
       ];
     }
-    const scripted = section.layout.speakerScene !== undefined;
+    const layoutContext = {
+      canvas: this.timeline.size,
+      assetsById: this.assetsById,
+      speakers,
+      recognisePresentations: section.layout.speakerScene === undefined,
+    };
+    const recordContext = {
+      speakers,
+      overshadowedBy: overshadowOf(section, this.options.videoOptions?.markShortRecordingGaps),
+    };
     const records: SceneRecord[] = [];
     for (const scene of this.speakerScenes(section, speakers)) {
       if (scene.isEmpty()) continue;
-      const layout = this.layoutCache.get(
-        sceneLayoutInput(section.layout, scene, {
-          canvas: this.timeline.size,
-          assetsById: this.assetsById,
-          speakers,
-          recognisePresentations: !scripted,
-        }),
-      );
+      const layout = this.layoutCache.get(sceneLayoutInput(section.layout, scene, layoutContext));
       // A layout may leave speakers out (full screen shows the primary alone): no segment then.
       const items = new Map(layout.items.map((item) => [item.id, item]));
       const primaryId = scene.getPrimarySpeakerId();
@@ -186,15 +195,7 @@ export class TimelineBuilder {
         if (item) this.createSegment(section, id, item, scene, id);
       }
       if (this.options.video) {
-        records.push(
-          sceneRecordOf(scene, section.layout.layoutType, layout.items, {
-            speakers,
-            overshadowedBy: overshadowOf(
-              section,
-              this.options.videoOptions?.markShortRecordingGaps,
-            ),
-          }),
-        );
+        records.push(sceneRecordOf(scene, section.layout.layoutType, layout.items, recordContext));
       }
     }
     return records;
@@ -289,10 +290,8 @@ export class TimelineBuilder {
       croppedSize: { ...item.croppedSize },
       volume: this.options.video ? undefined : section.volume,
     });
-    if ((section.fadeInDuration ?? 0) > 0 || (section.fadeOutDuration ?? 0) > 0) {
-      for (const effect of sectionFadeEffects(section, section.timeSpan.endTime())) {
-        segment.addEffect(effect);
-      }
+    for (const effect of sectionFadeEffects(section, section.timeSpan.endTime())) {
+      segment.addEffect(effect);
     }
   }
 
