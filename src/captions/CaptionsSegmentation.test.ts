@@ -257,6 +257,15 @@ describe("section-based segmentation (V2)", () => {
       ),
     ).toEqual([["clear"], ["other"]]);
   });
+
+  it("lets a mute tied to no track mute no one, also not a speaker without an archive id", () => {
+    const anonymous = { clientId: "client-x", archiveId: undefined as unknown as string };
+    const segments = transcriptionsItemsToCaptionsSegmentsV2({
+      transcriptionItems: [sentenceOfWords([["spoken", 100, 400]], anonymous)],
+      muteItems: [{ type: "mute", start: 0, end: 1000 }],
+    });
+    expect(texts(segments)).toEqual([["spoken"]]);
+  });
 });
 
 describe("timing one segment and clipping a record", () => {

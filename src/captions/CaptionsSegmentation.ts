@@ -98,7 +98,9 @@ function segmenterV2(options: CaptionsSegmentationOptions): Segmenter {
   return {
     lineLimits: getCaptionsLineLimits({ clipOptions: { ratio }, captionsStyle }),
     acceptsItem: (item) => item.type === "sentence",
-    mutesOf: (item) => mutesByArchiveId.get(item.archiveId),
+    // A mute tied to no track mutes no one, also not an item without an archive id.
+    mutesOf: (item) =>
+      item.archiveId === undefined ? undefined : mutesByArchiveId.get(item.archiveId),
   };
 }
 
