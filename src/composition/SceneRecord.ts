@@ -1,5 +1,11 @@
 import equal from "fast-deep-equal";
-import { type Position, round, type Size, TimeSpan } from "../conversion/primitives/index.ts";
+import {
+  type Position,
+  removeEmptyFields,
+  round,
+  type Size,
+  TimeSpan,
+} from "../conversion/primitives/index.ts";
 import type { ItemPositioning, LayoutItem, LayoutType } from "../layout/index.ts";
 import { SceneOvershadow, type SpeakerScene } from "../scenes/index.ts";
 import type { SpeakerOption } from "./ClipOptions.ts";
@@ -79,13 +85,9 @@ export function overshadowOf(
     : SceneOvershadow.Previous;
 }
 
-/** The record without the fields whose value is absent or null. */
+/** A copy of the record without the fields whose value is absent or null. */
 export function withoutAbsentFields(record: SceneRecord): SceneRecord {
-  const cleaned: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(record)) {
-    if (value !== undefined && value !== null) cleaned[key] = value;
-  }
-  return cleaned as unknown as SceneRecord;
+  return removeEmptyFields({ ...record });
 }
 
 /**

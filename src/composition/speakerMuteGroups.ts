@@ -1,3 +1,4 @@
+import { groupBy } from "../conversion/primitives/index.ts";
 import type { MuteSpan } from "./SegmentContainer.ts";
 import type { SpeakerMute } from "./SpeakerMute.ts";
 
@@ -12,13 +13,7 @@ export function mutesByClientId(mutes: readonly SpeakerMute[]): Map<string, Mute
       (a, b) =>
         compareText(a.clientId, b.clientId) || a.startTime - b.startTime || b.duration - a.duration,
     );
-  const groups = new Map<string, MuteSpan[]>();
-  for (const { clientId, startTime, duration } of sorted) {
-    const group = groups.get(clientId);
-    if (group) group.push({ startTime, duration });
-    else groups.set(clientId, [{ startTime, duration }]);
-  }
-  return groups;
+  return groupBy(sorted, (mute) => mute.clientId);
 }
 
 function compareText(a: string, b: string): number {
