@@ -1,6 +1,6 @@
 // The effect records the timeline builder makes. Every call makes new records: segments compare
 // effects by identity, so a shared record would let two faded segments join into one.
-import { round, type Size } from "../conversion/primitives/index.ts";
+import { millisToSeconds, round, type Size } from "../conversion/primitives/index.ts";
 import type { Effect } from "./Track.ts";
 
 /** Corner radius and spacing in pixels: 3 % of the canvas's shorter side. */
@@ -31,11 +31,11 @@ export function sectionFadeEffects(fades: SectionFades, sectionEndSeconds: numbe
   if (fadeIn > 0) {
     effects.push({
       type: "audioFade",
-      args: { type: "in", startTime: "0", duration: String(fadeIn / 1000) },
+      args: { type: "in", startTime: "0", duration: String(millisToSeconds(fadeIn)) },
     });
   }
   if (fadeOut > 0) {
-    const fadeOutSeconds = fadeOut / 1000;
+    const fadeOutSeconds = millisToSeconds(fadeOut);
     effects.push({
       type: "audioFade",
       args: {
