@@ -145,6 +145,42 @@ describe("TimelineBuilder grid and scripted scenes", () => {
     });
   });
 
+  it.each(["video", "audio"] as const)(
+    "%s: a grid with two shared pictures shows the first as its presentation and the other beside",
+    (kind) => {
+      const assets = assetsById(
+        asset("S1", { assetType: AssetType.ScreenShare }),
+        asset("A"),
+        asset("S2", { assetType: AssetType.Presentation }),
+      );
+      const { timeline, scenes } = build(
+        {
+          kind,
+          size: { width: 720, height: 1280 },
+          sections: [
+            section(0, 10, [speaker("S1", 0), speaker("A", 1), speaker("S2", 2)], {
+              layoutSetup: { layoutType: LayoutType.Grid },
+            }),
+          ],
+        },
+        assets,
+      );
+      // Nobody is left out: each source plays on its own track for the whole section.
+      expect(timeline.segments().map(timing)).toEqual([
+        ["presentation", 0, 10, "S1", 0],
+        ["A", 0, 10, "A", 0],
+        ["S2", 0, 10, "S2", 0],
+      ]);
+      if (kind === "video") {
+        expect(scenes[0]).toMatchObject({
+          presentationSpeakerId: "S1",
+          secondarySpeakerIDs: ["A", "S2"],
+        });
+        expect(scenes[0].assets.map((a) => a.id).sort()).toEqual(["A", "S1", "S2"]);
+      }
+    },
+  );
+
   it("a scripted scene replaces switching; a split screen of secondaries promotes the first", () => {
     const assets = assetsById(asset("A", { sessionId: "one" }), asset("B", { sessionId: "one" }));
     const { timeline, scenes } = build(

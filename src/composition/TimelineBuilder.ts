@@ -225,12 +225,20 @@ export class TimelineBuilder {
     return enhanced ? enhanced.apply(scenes) : scenes;
   }
 
-  /** Everybody side by side; a shared screen or presentation takes the main frame. */
+  /**
+   * Everybody side by side; the first shared screen or presentation takes the main frame. A
+   * second one is shown beside the speakers, as the camera switcher does, rather than replacing
+   * the first and leaving it unseen and unheard.
+   */
   private gridScene(section: SectionOptions, speakers: readonly SpeakerOption[]): SpeakerScene {
     const scene = new SpeakerScene(section.timeSpan.copy());
     for (const { clientId } of speakers) {
       const asset = this.assetsById.get(clientId);
-      if (asset && new AssetTypeWrapper(asset.assetType).displayInMainFrame()) {
+      if (
+        !scene.hasPresentation() &&
+        asset &&
+        new AssetTypeWrapper(asset.assetType).displayInMainFrame()
+      ) {
         scene.setPresentationSpeaker(clientId);
       } else {
         scene.addSecondarySpeaker(clientId);
