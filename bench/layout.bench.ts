@@ -1,4 +1,7 @@
-// Cold layout solves: every new content or view pays for parsing and solving its layout text.
+// Cold layout solves, where every new content or view pays for parsing and solving its layout
+// text, beside the warm lookups of the timeline builder's cache.
+
+import { LayoutCache } from "../src/composition/LayoutCache.ts";
 import { size } from "../src/conversion/primitives/index.ts";
 import {
   LayoutEngineFacade,
@@ -46,3 +49,10 @@ measureGrowth(
   (n) => () =>
     LayoutEngineFacade.buildLayout(input(n, { primary: true, format: LayoutFormat.Shared })),
 );
+
+// Warm lookups: the timeline builder's cache answers a content it has solved by its input's text.
+measureGrowth("warm layout lookup, primary and speakers", COUNTS, (n) => {
+  const cache = new LayoutCache();
+  cache.get(input(n, { primary: true }));
+  return () => cache.get(input(n, { primary: true }));
+});
