@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StaticServer, startStaticServer } from "../scripts/staticServer.ts";
+import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
 import { convertTimelineFast, type FFComposerInput } from "../src/index.ts";
 import { launchTestBrowser, type TestBrowser } from "./browser.ts";
 
@@ -56,13 +56,7 @@ let browser: TestBrowser;
 let demo: Page;
 
 beforeAll(async () => {
-  server = await startStaticServer({
-    rootDir: resolve(projectDir, "dist"),
-    mounts: {
-      "/demo/": resolve(projectDir, "scripts/demo"),
-      "/fixtures/": resolve(projectDir, "fixtures"),
-    },
-  });
+  server = await startDemoServer();
   browser = await launchTestBrowser();
   demo = await browser.context.newPage();
   await demo.setViewportSize({ width: 1400, height: 900 });

@@ -6,6 +6,8 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
 
+const projectDir = resolve(import.meta.dirname, "..");
+
 export interface StaticServerOptions {
   /** The folder served at the root: the built page. */
   readonly rootDir: string;
@@ -77,5 +79,17 @@ function closeServer(server: Server): Promise<void> {
   return new Promise((done, fail) => {
     server.closeAllConnections();
     server.close((error) => (error ? fail(error) : done()));
+  });
+}
+
+/** The built page with the demo host and the fixtures beside it, as `npm start` serves them. */
+export function startDemoServer(port?: number): Promise<StaticServer> {
+  return startStaticServer({
+    rootDir: resolve(projectDir, "dist"),
+    mounts: {
+      "/demo/": resolve(projectDir, "scripts/demo"),
+      "/fixtures/": resolve(projectDir, "fixtures"),
+    },
+    port,
   });
 }
