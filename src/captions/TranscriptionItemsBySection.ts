@@ -94,6 +94,7 @@ interface ItemsByStart {
 }
 
 const startOf = (item: TranscriptionItem) => item.start;
+const identity = (ms: number) => ms;
 
 function indexByStart(transcription: SessionTranscription | undefined): ItemsByStart {
   // Stable, so equal starts keep their order.
@@ -111,20 +112,15 @@ function indexByStart(transcription: SessionTranscription | undefined): ItemsByS
 
 /**
  * The indexed items that overlap the range, in start order: found from the first one whose latest
- * end passes the range's start, up to the first that starts at or after its end.
+ * end passes the range's start, up to the first that starts after its end.
  */
 function itemsOverlapping(index: ItemsByStart, range: TimeRangeMs): TranscriptionItem[] {
   const { items, latestEndsMs } = index;
-  let low = 0;
-  let high = items.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (latestEndsMs[middle] <= range.start) low = middle + 1;
-    else high = middle;
-  }
+  // The latest ends never fall, so the items before `first` all end by the range's start.
+  const first = binarySearchLastIndexBy(latestEndsMs, range.start, identity);
   const last = binarySearchLastIndexBy(items, range.end, startOf);
   const found: TranscriptionItem[] = [];
-  for (let i = low; i < last; i++) {
+  for (let i = first; i < last; i++) {
     if (isIntersection(items[i], range)) found.push(items[i]);
   }
   return found;
