@@ -1,7 +1,7 @@
 // Sentence items shaped for the edited axis: only the tokens that a kept range holds whole, with
 // their times moved off the recording axis.
 import { getRelativeTimeForRangesAt } from "./ClipTimelineUtils.ts";
-import { getRangeDuration, isRangeWithinBoundaries } from "./TimeRanges.ts";
+import { getRangeDuration, isRangeWithinBoundaries, shiftRange } from "./TimeRanges.ts";
 import type { SentenceItem, TimeRangeMs, Token } from "./TranscriptionTypes.ts";
 
 export function isWordWithinAnyBoundary(
@@ -52,6 +52,8 @@ export function sentenceRangesToRelativeTime(
 }
 
 export function shiftSentenceRanges(item: SentenceItem, offsetMs: number): SentenceItem {
-  const map = (timeMs: number) => timeMs + offsetMs;
-  return { ...mapTimes(item, map), children: item.children.map((token) => mapTimes(token, map)) };
+  return {
+    ...shiftRange(item, offsetMs),
+    children: item.children.map((token) => shiftRange(token, offsetMs)),
+  };
 }
