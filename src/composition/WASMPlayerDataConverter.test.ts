@@ -109,12 +109,14 @@ describe("WASMPlayerDataConverter.createTimeline", () => {
     );
   });
 
-  it.each([[{ enabled: true }], [{ style: {} }]])("fails with captions %j", (captions) => {
+  it.each([[{ enabled: true }], [{ style: {} }], [null]])("fails with captions %j", (captions) => {
     const { converterVideoInput } = inputs({
       composeSettings: { video: { layout: { name: "grid" } }, customization: { captions } },
     });
     expect(() => player.createTimeline(converterVideoInput)).toThrow(
-      "videoExportOptions.video.captions must be undefined or videoExportOptions.video.captions.enabled must be false",
+      new ValidationError(
+        "videoExportOptions.video.captions must be undefined or videoExportOptions.video.captions.enabled must be false",
+      ),
     );
   });
 

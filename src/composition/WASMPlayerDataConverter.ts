@@ -82,7 +82,8 @@ export class WASMPlayerDataConverter {
       throw new ValidationError("videoExportOptions.video.watermark must be false");
     }
     const { captions } = videoExportOptions.video;
-    if (captions !== undefined && captions.enabled !== false) {
+    // The host's JSON may hold null here; that is neither absent nor switched off.
+    if (captions !== undefined && captions?.enabled !== false) {
       throw new ValidationError(
         "videoExportOptions.video.captions must be undefined or videoExportOptions.video.captions.enabled must be false",
       );
