@@ -251,7 +251,10 @@ describe("WASMPlayerDataConverter.getThumbnailPlayerInput", () => {
   it.each([
     [{ width: 0, height: 90 }, [0], "invalid width: 0. must be positive."],
     [{ width: 160, height: -2 }, [0], "invalid height: -2. must be positive."],
+    [{ width: Number.NaN, height: 90 }, [0], "invalid width: NaN. must be positive."],
     [size, [0, -1], "invalid time point -1. must be positive."],
+    [size, [Number.NaN], "invalid time point NaN. must be positive."],
+    [size, [0, Number.NaN, 1], "invalid time point NaN. must be positive."],
     [size, [2, 1], "out of order time point 1. must be greater than 2."],
     [
       size,
@@ -275,10 +278,13 @@ describe("WASMPlayerDataConverter.enterPlayerLiveEditMode", () => {
     expect([segment.assetId, segment.assetTimeOffset]).toEqual(["rec-ben", 12]);
   });
 
-  it("rejects a negative time point", () => {
+  it.each([
+    [-0.5, "invalid time point -0.5. must not be negative."],
+    [Number.NaN, "invalid time point NaN. must not be negative."],
+  ])("rejects the time point %d", (timePoint, message) => {
     const build = player.createTimeline(inputs().converterVideoInput);
-    expect(() => player.enterPlayerLiveEditMode(build, -0.5)).toThrow(
-      "invalid time point -0.5. must not be negative.",
+    expect(() => player.enterPlayerLiveEditMode(build, timePoint)).toThrow(
+      new ValidationError(message),
     );
   });
 });

@@ -148,14 +148,16 @@ export class WASMPlayerDataConverter {
     size: Size,
     timePoints: readonly number[],
   ): FFComposerInput {
-    if (size.width <= 0) {
+    // Written as "not above 0" so that NaN and a missing side fail too.
+    if (!(size.width > 0)) {
       throw new ValidationError(`invalid width: ${size.width}. must be positive.`);
     }
-    if (size.height <= 0) {
+    if (!(size.height > 0)) {
       throw new ValidationError(`invalid height: ${size.height}. must be positive.`);
     }
     timePoints.forEach((point, i) => {
-      if (point < 0) throw new ValidationError(`invalid time point ${point}. must be positive.`);
+      if (!isNonNegativeNumber(point))
+        throw new ValidationError(`invalid time point ${point}. must be positive.`);
       if (i === 0) return;
       const previous = timePoints[i - 1];
       if (point - previous < 0) {
@@ -175,7 +177,7 @@ export class WASMPlayerDataConverter {
 
   /** The one frame at `timePoint` (seconds), for the composer's live editing. */
   enterPlayerLiveEditMode(build: WebPlayerBuildResult, timePoint: number): FFComposerInput {
-    if (timePoint < 0) {
+    if (!isNonNegativeNumber(timePoint)) {
       throw new ValidationError(`invalid time point ${timePoint}. must not be negative.`);
     }
     const frame = build.timeline.slice([new TimeSpan(timePoint, ONE_FRAME_SECONDS)]);
