@@ -464,6 +464,22 @@ describe("convertTimelineFast edge cases", () => {
     ]);
   });
 
+  it("finds no playlist or URL for an asset whose id names a built-in field of every record", () => {
+    const { video } = fast(FOUR_SPEAKERS, 0, (document) => {
+      const [ann] = document.clip?.timeline?.assets ?? [];
+      for (const section of document.clip?.timeline?.sections ?? []) {
+        section.assetIds = section.assetIds.map((id) => (id === ann.assetId ? "constructor" : id));
+      }
+      ann.assetId = "constructor";
+    });
+    expect(video.assets.map((a) => a.filename)).toEqual([
+      "jsfetch:",
+      "jsfetch:https://media.example.test/rec-four-ben/video/720p/index.m3u8",
+      "jsfetch:https://media.example.test/rec-four-cleo/video/720p/index.m3u8",
+      "jsfetch:https://media.example.test/rec-four-dev/recording.mp4",
+    ]);
+  });
+
   it("gives an asset without playlist or URL the bare prefix and still converts", () => {
     const { video } = fast(FOUR_SPEAKERS, 0, (document) => {
       for (const asset of document.clip?.timeline?.assets ?? []) asset.assetId += "-unlisted";

@@ -7,10 +7,11 @@ import {
 import type { VoiceActivity } from "../scenes/index.ts";
 import { pageTrackCache } from "./HlsTrackCache.ts";
 import { getPlayableDurationMs } from "./playableDuration.ts";
-import type {
-  DocumentComposeSettings,
-  EditingDocument,
-  HlsTrackRecord,
+import {
+  type DocumentComposeSettings,
+  type EditingDocument,
+  getString,
+  type HlsTrackRecord,
 } from "./primitives/index.ts";
 
 /** Height of the web player's composition per aspect ratio, pixels; other ratios get 360. */
@@ -69,10 +70,11 @@ function composeForPlayer(
   const hlsTracksByAssetId: Record<string, HlsTrackRecord> = {};
   for (const asset of timeline.assets) {
     asset.assetType = asset.type;
+    // Only the maps' own entries: an id such as "constructor" names no playlist.
     hlsTracksByAssetId[asset.assetId] = pageTrackCache.lookup(
       asset.assetId,
-      document.hlsUrls?.[asset.assetId],
-      document.hlsAssets?.[asset.assetId],
+      getString(document.hlsUrls ?? {}, asset.assetId).value,
+      getString(document.hlsAssets ?? {}, asset.assetId).value,
     );
   }
   const playableDuration = getPlayableDurationMs(document);
