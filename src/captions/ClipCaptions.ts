@@ -12,13 +12,10 @@ import { DEFAULT_MIN_DISFLUENCY_DURATION_MS } from "./TranscriptionDecoding.ts";
 import {
   getSessionTranscriptions,
   getTranscriptionItemsBySection,
+  ownEntry,
   type TranscriptionItemsBySectionId,
 } from "./TranscriptionItemsBySection.ts";
 import type { TranscriptionMap } from "./TranscriptionTypes.ts";
-
-function ownEntry<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
-}
 
 /**
  * Runs the section-based segmentation per section, with the section's kept ranges, and places each

@@ -17,6 +17,7 @@ import { transformTranscriptionAPItoSentences } from "./TranscriptionDecoding.ts
 import {
   getSessionTranscriptions,
   getTranscriptionItemsBySection,
+  ownEntry,
   type TranscriptionItemsBySectionId,
 } from "./TranscriptionItemsBySection.ts";
 import type {
@@ -41,8 +42,7 @@ export function formatTranscriptTimestamp(timeMs: number): string {
 }
 
 function speakerName(archiveId: string, speakerDetails: SpeakerDetails): string {
-  const detail = Object.hasOwn(speakerDetails, archiveId) ? speakerDetails[archiveId] : undefined;
-  return detail?.name || archiveId;
+  return ownEntry(speakerDetails, archiveId)?.name || archiveId;
 }
 
 function isSentence(item: TranscriptionItem): item is SentenceItem {
@@ -85,8 +85,7 @@ export function getTextFromSectionedTranscriptions(
   for (const section of sections) {
     const offsetMs = editedBeforeMs;
     editedBeforeMs += section.relativeDuration;
-    const items = Object.hasOwn(itemsBySectionId, section.id) ? itemsBySectionId[section.id] : [];
-    for (const item of items.filter(isSentence)) {
+    for (const item of (ownEntry(itemsBySectionId, section.id) ?? []).filter(isSentence)) {
       const played = removeSentenceContentOutOfBoundaries(item, section.playableRanges);
       const words = played && filterOnlyWords(played);
       if (!words) continue;

@@ -53,6 +53,11 @@ export function getSessionTranscriptions(
   );
 }
 
+/** A record's own entry: an id such as "constructor" names nothing in a map read from JSON. */
+export function ownEntry<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 export function extractSegmentsFromSessionTranscriptions(
   transcription: SessionTranscription | undefined,
 ): TranscriptionItem[] {
@@ -65,9 +70,7 @@ export function getSessionTranscriptionsForSection(
   transcriptionsBySessionId: SessionTranscriptionsById,
 ): (SessionTranscription | undefined)[] {
   return getSectionTracksEnabledSessionsIds(section).map((sessionId) =>
-    Object.hasOwn(transcriptionsBySessionId, sessionId)
-      ? transcriptionsBySessionId[sessionId]
-      : undefined,
+    ownEntry(transcriptionsBySessionId, sessionId),
   );
 }
 
