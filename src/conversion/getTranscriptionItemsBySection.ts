@@ -1,9 +1,9 @@
 import {
   DEFAULT_MIN_DISFLUENCY_DURATION_MS,
   enrichTimelineSections,
+  getSessionTranscriptions,
   groupTranscriptionItemsBySection,
   type TranscriptionSpeaker,
-  transformTranscriptionAPItoSentences,
 } from "../captions/index.ts";
 import type { DocumentTimeline, EditingDocument } from "./primitives/index.ts";
 import { parseApiTimeline } from "./primitives/index.ts";
@@ -16,14 +16,14 @@ export async function getTranscriptionItemsBySection(documentText: string): Prom
   const document = JSON.parse(documentText) as EditingDocument;
   const timeline = parseApiTimeline(document.clip?.timeline as DocumentTimeline);
   const sections = enrichTimelineSections(timeline.sections, timeline.assets);
-  const items = transformTranscriptionAPItoSentences(
-    { speakers: document.transcription?.speakers as TranscriptionSpeaker[] },
+  const transcriptions = getSessionTranscriptions(
+    {
+      [document.sessionId as string]: {
+        speakers: document.transcription?.speakers as TranscriptionSpeaker[],
+      },
+    },
     DEFAULT_MIN_DISFLUENCY_DURATION_MS,
     true,
   );
-  return JSON.stringify(
-    groupTranscriptionItemsBySection(sections, {
-      [document.sessionId as string]: { segments: items },
-    }),
-  );
+  return JSON.stringify(groupTranscriptionItemsBySection(sections, transcriptions));
 }
