@@ -51,7 +51,10 @@ export class EditorToWebDataConverterInputConverter {
 
   private converterInput(video: boolean, resolution: Size): WebPlayerConverterInput {
     const input = this.input;
-    const withSources = input.assets.filter((asset) => this.trackRecord(asset) !== undefined);
+    const withSources = input.assets.flatMap((asset) => {
+      const record = this.trackRecord(asset);
+      return record === undefined ? [] : [{ asset, source: sourceOf(asset, record, video) }];
+    });
     const clipData: ClipRecord = {
       assets: input.assets.map((asset) => this.clipAssetRecord(asset)),
       sections: video
@@ -81,8 +84,8 @@ export class EditorToWebDataConverterInputConverter {
       clipData,
       legacyClipData,
       mediaItems: withSources
-        .filter((asset) => kindOf(asset) === "media")
-        .map((asset) => this.mediaItem(asset, video)),
+        .filter(({ asset }) => kindOf(asset) === "media")
+        .map(({ asset, source }) => mediaItem(asset, source)),
       video,
       audio: !video,
       voiceActivityBySessionId: new Map(Object.entries(input.voiceActivity)),
@@ -91,8 +94,8 @@ export class EditorToWebDataConverterInputConverter {
         enhancedCameraSwitching: input.enhancedCameraSwitchingFF,
       },
       recordingMetaData: withSources
-        .filter((asset) => kindOf(asset) === "track")
-        .map((asset) => this.recordingMetaData(asset, video)),
+        .filter(({ asset }) => kindOf(asset) === "track")
+        .map(({ asset, source }) => recordingMetaData(asset, source)),
     };
   }
 
@@ -119,7 +122,7 @@ export class EditorToWebDataConverterInputConverter {
       ordinal: asset.ordinal ?? 0,
       assetId: asset.assetId,
       id: asset.assetId,
-      archiveId: metadata.archiveId || asset.assetId,
+      archiveId: archiveIdOf(asset),
       sessionId: metadata.sessionId,
       settings: {
         ...settings,
@@ -129,55 +132,58 @@ export class EditorToWebDataConverterInputConverter {
       },
     };
   }
+}
 
-  private mediaItem(asset: DocumentAsset, video: boolean): MediaItem {
-    return {
-      id: asset.assetId,
-      type: asset.metadata?.isAudioOnly ? "audio" : "video",
-      url: this.source(asset, video),
-      duration: asset.duration / 1000,
-      size: assetSize(asset),
-    };
-  }
+function mediaItem(asset: DocumentAsset, url: string): MediaItem {
+  return {
+    id: asset.assetId,
+    type: asset.metadata?.isAudioOnly ? "audio" : "video",
+    url,
+    duration: asset.duration / 1000,
+    size: assetSize(asset),
+  };
+}
 
-  private recordingMetaData(asset: DocumentAsset, video: boolean): RecordingMetaData {
-    const metadata = asset.metadata ?? {};
-    // The same stand-in as the clip asset record's, so the speaker still finds its recording.
-    const archiveId = metadata.archiveId || asset.assetId;
-    return {
-      id: asset.assetId,
-      file: this.source(asset, video),
-      clientId: archiveId,
-      archiveId,
-      size: assetSize(asset),
-      duration: asset.duration / 1000,
-      audio: metadata.subType !== "presentation",
-      video: !metadata.isAudioOnly,
-      serverTimestamp: new Date(asset.start),
-      enhancedAudio: metadata.enhancedAudioStatus === "done",
-      sessionId: metadata.sessionId,
-      subType: metadata.subType,
-      type: metadata.type,
-    };
-  }
+function recordingMetaData(asset: DocumentAsset, file: string): RecordingMetaData {
+  const metadata = asset.metadata ?? {};
+  const archiveId = archiveIdOf(asset);
+  return {
+    id: asset.assetId,
+    file,
+    clientId: archiveId,
+    archiveId,
+    size: assetSize(asset),
+    duration: asset.duration / 1000,
+    audio: metadata.subType !== "presentation",
+    video: !metadata.isAudioOnly,
+    serverTimestamp: new Date(asset.start),
+    enhancedAudio: metadata.enhancedAudioStatus === "done",
+    sessionId: metadata.sessionId,
+    subType: metadata.subType,
+    type: metadata.type,
+  };
+}
 
-  /**
-   * The rendition the timeline plays: the video for the video timeline; for the audio timeline
-   * the enhanced audio where the recording has it and the user chose it, else the raw audio.
-   * A record without any rendition that applies still gives the bare prefix, so the asset stays
-   * in the timeline and the conversion goes on.
-   */
-  private source(asset: DocumentAsset, video: boolean): string {
-    const record = this.trackRecord(asset) ?? {};
-    if (video) return JSFETCH_PREFIX + (record.videoSrc ?? "");
-    const enhanced =
-      kindOf(asset) === "track" &&
-      asset.metadata?.enhancedAudioStatus === "done" &&
-      asset.settings?.audioEnhanced === true
-        ? record.enhancedAudioSrc
-        : undefined;
-    return JSFETCH_PREFIX + (enhanced ?? record.rawAudioSrc ?? record.videoSrc ?? "");
-  }
+/**
+ * The rendition the timeline plays: the video for the video timeline; for the audio timeline
+ * the enhanced audio where the recording has it and the user chose it, else the raw audio.
+ * A record without any rendition that applies still gives the bare prefix, so the asset stays
+ * in the timeline and the conversion goes on.
+ */
+function sourceOf(asset: DocumentAsset, record: HlsTrackRecord, video: boolean): string {
+  if (video) return JSFETCH_PREFIX + (record.videoSrc ?? "");
+  const enhanced =
+    kindOf(asset) === "track" &&
+    asset.metadata?.enhancedAudioStatus === "done" &&
+    asset.settings?.audioEnhanced === true
+      ? record.enhancedAudioSrc
+      : undefined;
+  return JSFETCH_PREFIX + (enhanced ?? record.rawAudioSrc ?? record.videoSrc ?? "");
+}
+
+/** A recording without an archive id goes by its clip asset id, so its speaker still finds it. */
+function archiveIdOf(asset: DocumentAsset): string {
+  return asset.metadata?.archiveId || asset.assetId;
 }
 
 /** "track" or "media"; the conversion entry points copy it into `assetType`. */
