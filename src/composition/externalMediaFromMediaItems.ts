@@ -1,18 +1,22 @@
+import { zeroSize } from "../conversion/primitives/index.ts";
 import { type AssetDescription, AssetDTOConverter, type MediaItem } from "./AssetDTOConverter.ts";
-import { AssetType } from "./AssetType.ts";
+import { AssetType, MediaType } from "./AssetType.ts";
 
 /** Uploaded media of the web player's clip, as timeline asset descriptions placed from the start. */
 export function externalMediaFromMediaItems(items: readonly MediaItem[]): AssetDescription[] {
   const converter = new AssetDTOConverter();
-  return items.map((item) => ({
-    assetType: AssetType.ExternalMedia,
-    mediaType: converter.mediaTypeFromDocType(item.type),
-    sourceFileName: item.url,
-    id: item.id,
-    duration: item.duration ?? 0,
-    size: item.size ?? { width: 0, height: 0 },
-    video: item.type !== "audio",
-    audio: item.type !== "image",
-    startDelay: 0,
-  }));
+  return items.map((item) => {
+    const mediaType = converter.mediaTypeFromDocType(item.type);
+    return {
+      assetType: AssetType.ExternalMedia,
+      mediaType,
+      sourceFileName: item.url,
+      id: item.id,
+      duration: item.duration ?? 0,
+      size: item.size ?? zeroSize(),
+      video: mediaType !== MediaType.Audio,
+      audio: mediaType !== MediaType.Image,
+      startDelay: 0,
+    };
+  });
 }
