@@ -166,7 +166,8 @@ function recordingMetaData(asset: DocumentAsset, file: string): RecordingMetaDat
 
 /**
  * The rendition the timeline plays: the video for the video timeline; for the audio timeline
- * the enhanced audio where the recording has it and the user chose it, else the raw audio.
+ * the enhanced audio where the recording has it and the user chose it, else the raw audio, else
+ * the video with its own sound.
  * A record without any rendition that applies still gives the bare prefix, so the asset stays
  * in the timeline and the conversion goes on.
  */
