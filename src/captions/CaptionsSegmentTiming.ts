@@ -78,7 +78,8 @@ export function convertTopSegmentLevelToSpecificTiming(
 
 /**
  * Each segment's own end grows by up to 500 ms, but not past the next segment's start, and the
- * last one's not past the edit's end (when there is one). Changes the segments in place.
+ * last one's not past the edit's end (when there is one). A segment whose words run past that
+ * limit thus ends there, though never before its own start. Changes the segments in place.
  */
 export function extendCaptionsSegmentsEnds(
   segments: CaptionSegment[],
@@ -91,7 +92,7 @@ export function extendCaptionsSegmentsEnds(
       limitMs === undefined
         ? CAPTIONS_SEGMENT_END_EXTENSION_MS
         : Math.min(limitMs - segment.end, CAPTIONS_SEGMENT_END_EXTENSION_MS);
-    segment.end += extensionMs;
+    segment.end = Math.max(segment.start, segment.end + extensionMs);
   }
 }
 

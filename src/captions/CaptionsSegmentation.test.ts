@@ -180,6 +180,28 @@ describe.each(VARIANTS)("%s segmentation", (_, segment) => {
     expect(texts(segments)).toEqual([["yes"]]);
   });
 
+  it.each([
+    ["edited", true],
+    ["recording", false],
+  ])(
+    "never ends a segment before it starts, on the %s axis, when its words lie past the edit's end",
+    (_, useRelativeTiming) => {
+      // An edited stretch that reaches into the kept range is kept whole; its last slice, 1200–1500,
+      // opens a sentence of its own after the edit has ended at 1000.
+      const segments = segment({
+        transcriptionItems: [sentenceOf([wordToken("a b. c", 600, 1500)])],
+        clipOptions: { sections: ranges([0, 1000]) },
+        useRelativeTiming,
+      });
+      expect(texts(segments)).toEqual([["a b."], ["c"]]);
+      for (const each of segments) expect(each.end).toBeGreaterThanOrEqual(each.start);
+      expect(spans(segments)).toEqual([
+        [600, 1200],
+        [1200, 1200],
+      ]);
+    },
+  );
+
   it("gives no segments for no items, and none when the given section list is empty", () => {
     expect(segment({ transcriptionItems: [] })).toEqual([]);
     expect(
