@@ -1,4 +1,5 @@
 import { millisToSeconds, round, type TimeSpan } from "../conversion/primitives/index.ts";
+import { audioFadeEffect } from "./audioFadeEffect.ts";
 import type { AudioOverlayOption } from "./ClipOptions.ts";
 import type { ClipOverlayRecord } from "./ClipRecords.ts";
 import { AssetSource } from "./sources.ts";
@@ -39,22 +40,16 @@ export class AudioOverlay {
     const { fadeInDuration, fadeOutDuration } = this.dto;
     const effects: Effect[] = [];
     if (fadeInDuration !== undefined && fadeInDuration > 0) {
-      effects.push(audioFade("in", 0, Math.min(fadeInDuration, length)));
+      effects.push(audioFadeEffect("in", 0, Math.min(fadeInDuration, length)));
     }
     if (fadeOutDuration !== undefined && fadeOutDuration > 0) {
       const fadeLength = Math.min(fadeOutDuration, length);
-      effects.push(audioFade("out", Math.max(round(length - fadeOutDuration, 3), 0), fadeLength));
+      effects.push(
+        audioFadeEffect("out", Math.max(round(length - fadeOutDuration, 3), 0), fadeLength),
+      );
     }
     return effects;
   }
-}
-
-function audioFade(type: "in" | "out", startTime: number, duration: number): Effect {
-  // String() writes a number in its shortest decimal form ("0.5", "2").
-  return {
-    type: "audioFade",
-    args: { type, startTime: String(startTime), duration: String(duration) },
-  };
 }
 
 /**

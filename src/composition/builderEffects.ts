@@ -1,6 +1,7 @@
 // The effect records the timeline builder makes. Every call makes new records: segments compare
 // effects by identity, so a shared record would let two faded segments join into one.
 import { millisToSeconds, round, type Size } from "../conversion/primitives/index.ts";
+import { audioFadeEffect } from "./audioFadeEffect.ts";
 import type { Effect } from "./Track.ts";
 
 /** Corner radius and spacing in pixels: 3 % of the canvas's shorter side. */
@@ -28,22 +29,12 @@ export function sectionFadeEffects(fades: SectionFades, sectionEndSeconds: numbe
   const effects: Effect[] = [];
   const fadeIn = fades.fadeInDuration ?? 0;
   const fadeOut = fades.fadeOutDuration ?? 0;
-  if (fadeIn > 0) {
-    effects.push({
-      type: "audioFade",
-      args: { type: "in", startTime: "0", duration: String(millisToSeconds(fadeIn)) },
-    });
-  }
+  if (fadeIn > 0) effects.push(audioFadeEffect("in", 0, millisToSeconds(fadeIn)));
   if (fadeOut > 0) {
     const fadeOutSeconds = millisToSeconds(fadeOut);
-    effects.push({
-      type: "audioFade",
-      args: {
-        type: "out",
-        startTime: String(round(sectionEndSeconds - fadeOutSeconds, 3)),
-        duration: String(fadeOutSeconds),
-      },
-    });
+    effects.push(
+      audioFadeEffect("out", round(sectionEndSeconds - fadeOutSeconds, 3), fadeOutSeconds),
+    );
   }
   return effects;
 }
