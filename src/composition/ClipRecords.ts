@@ -1,16 +1,12 @@
 // The clip as the editor stores it, in the shape the web-player conversion hands over. Times are
 // milliseconds on the recording axis unless a field says otherwise.
-import type { DocumentSection, Size } from "../conversion/primitives/index.ts";
+import type {
+  DocumentAssetSettings,
+  DocumentSection,
+  Size,
+} from "../conversion/primitives/index.ts";
 
-export interface ClipAssetSettings {
-  enabled?: boolean;
-  audioOnly?: boolean;
-  audioEnhanced?: boolean;
-  mirrored?: boolean;
-  mute?: boolean;
-  volume?: number;
-  [key: string]: unknown;
-}
+export type ClipAssetSettings = DocumentAssetSettings;
 
 /** One asset of the clip; `id` and `assetId` are both the clip asset id. */
 export interface ClipAssetRecord {

@@ -42,15 +42,7 @@ export interface DocumentAsset {
   start: number;
   duration: number;
   ordinal?: number;
-  settings?: {
-    enabled?: boolean;
-    audioOnly?: boolean;
-    audioEnhanced?: boolean;
-    mirrored?: boolean;
-    mute?: boolean;
-    volume?: number;
-    [key: string]: unknown;
-  };
+  settings?: DocumentAssetSettings;
   metadata?: {
     archiveId?: string;
     sessionId?: string;
@@ -64,6 +56,17 @@ export interface DocumentAsset {
   };
   /** Added by the conversions: equal to `type`. */
   assetType?: string;
+  [key: string]: unknown;
+}
+
+/** How an asset takes part: `enabled`, audio only, the enhanced rendition, mirrored, mute, volume. */
+export interface DocumentAssetSettings {
+  enabled?: boolean;
+  audioOnly?: boolean;
+  audioEnhanced?: boolean;
+  mirrored?: boolean;
+  mute?: boolean;
+  volume?: number;
   [key: string]: unknown;
 }
 
