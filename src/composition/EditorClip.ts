@@ -4,6 +4,7 @@ import {
   type Size,
   type TimeSpan,
   ValidationError,
+  validateSectionTimes,
 } from "../conversion/primitives/index.ts";
 import { createAudioOverlays } from "./AudioOverlay.ts";
 import type { ClipDTOWrapper } from "./ClipDTOWrapper.ts";
@@ -43,7 +44,8 @@ export class EditorClip {
     validateFirstScenes(clip);
     this.size = sizeOf(clip.legacy().resolution);
     let startMs = 0;
-    this.sections = sections.map((record) => {
+    this.sections = sections.map((record, index) => {
+      validateSectionTimes(record, index);
       const section = new EditorSection(startMs, record, clip);
       startMs = round(startMs + record.duration, 3);
       return section;

@@ -1,4 +1,5 @@
 import type { DocumentSection, EditingDocument } from "./primitives/EditingDocument.ts";
+import { validateSectionTimes } from "./primitives/sectionTimes.ts";
 
 /**
  * The clip's length once cuts are removed, in ms. Cuts are clamped to their section's window and
@@ -8,10 +9,14 @@ import type { DocumentSection, EditingDocument } from "./primitives/EditingDocum
 export function getPlayableDurationMs(document: EditingDocument): number {
   const timeline = document.clip?.timeline;
   if (!timeline) return 0;
-  return timeline.sections.reduce((total, section) => total + playableSectionMs(section), 0);
+  return timeline.sections.reduce(
+    (total, section, index) => total + playableSectionMs(section, index),
+    0,
+  );
 }
 
-function playableSectionMs(section: DocumentSection): number {
+function playableSectionMs(section: DocumentSection, index: number): number {
+  validateSectionTimes(section, index);
   const windowStart = section.assetStartOffset;
   const windowEnd = section.assetStartOffset + section.duration;
   const clamp = (ms: number) => Math.min(Math.max(ms, windowStart), windowEnd);
