@@ -47,6 +47,11 @@ export class AssetWrapper {
         `asset duration must be positive. id: ${id}, actual value: ${duration}`,
       );
     }
+    if (startDelay !== undefined && !Number.isFinite(startDelay)) {
+      throw new ValidationError(
+        `asset start delay must be a number of seconds. id: ${id}, actual value: ${startDelay}`,
+      );
+    }
     if (startDelay !== undefined && startDelay < 0) {
       throw new ValidationError(
         `asset start delay must not be negative. id: ${id}, actual value: ${startDelay}`,
