@@ -28,7 +28,8 @@ export class SectionSlicer {
   /** Changes the list in place and returns it. */
   slice(): SectionOptions[] {
     for (const asset of this.assetsById.values()) {
-      if ((asset.startDelay ?? 0) > 0) this.splitAtLateStart(asset);
+      // Also when the recording starts at 0: a section may start before the session does.
+      this.splitAtLateStart(asset);
       this.splitAtEarlyEnd(asset);
     }
     return this.sections;
