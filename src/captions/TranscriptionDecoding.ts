@@ -1,4 +1,5 @@
 // Decodes the transcription document into sentence items whose children are timed tokens.
+import { requireDocumentMs } from "../conversion/primitives/index.ts";
 import { applyNewTextToWords, editableWordToWordTi } from "./TextEditAlignment.ts";
 import {
   type ApiV2Word,
@@ -104,6 +105,9 @@ function decodeApiV2Words(
 ): Token[] {
   const tokens: Token[] = [];
   for (const word of words) {
+    // A time given as text would be joined as text and null read as 0: the word lands anywhere.
+    requireDocumentMs(word[1], `transcription word "${word[0]}" start`);
+    requireDocumentMs(word[2], `transcription word "${word[0]}" duration`);
     if (shouldShowDisfluencies) decodeShown(word, minDurationMs, tokens);
     else decodeHidden(word, tokens);
   }
