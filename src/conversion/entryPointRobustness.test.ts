@@ -1,0 +1,489 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import {
+  type GeneratedEditingDocument,
+  generateEditingDocument,
+} from "../../fixtures/generator/index.ts";
+import type { FFComposerInput } from "../composition/index.ts";
+import {
+  convertPreviewTimeline,
+  convertPreviewTimelineAndGetDuration,
+} from "./convertPreviewTimeline.ts";
+import { convertTimeline, convertTimelineFast } from "./convertTimeline.ts";
+import {
+  type DocumentMutation,
+  MISSING_PARTS,
+  ODD_DOCUMENTS,
+} from "./fixtures/documentMutations.ts";
+import { getDuration } from "./getDuration.ts";
+import { getTranscriptionItemsBySection } from "./getTranscriptionItemsBySection.ts";
+import { getPlayableDurationMs } from "./playableDuration.ts";
+import type { EditingDocument } from "./primitives/index.ts";
+
+/** The timeline's own tolerance for a source offset past its asset's end, seconds. */
+const ASSET_END_TOLERANCE = 0.002;
+
+// biome-ignore lint/suspicious/noExplicitAny: results of damaged documents are read loosely
+type Loose = any;
+
+const documentOptions = fc
+  .record({
+    seed: fc.integer({ min: 1, max: 1_000_000 }),
+    minutes: fc.double({ min: 0.5, max: 3, noNaN: true }),
+    speakers: fc.integer({ min: 1, max: 3 }),
+    screenShare: fc.constantFrom("none", "presentation", "screen" as const),
+    ratio: fc.constantFrom("16:9", "1:1", "9:16"),
+    audioOnly: fc.boolean(),
+  })
+  .map((options) => (options.audioOnly ? { ...options, screenShare: "none" as const } : options));
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+async function settle<T>(run: () => T | Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, value: await run() };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** A refusal is an Error that says something; an answer must pass `check`. */
+async function expectAnswerOrClearError<T>(
+  where: string,
+  run: () => T | Promise<T>,
+  check: (value: T) => void,
+): Promise<void> {
+  const outcome = await settle(run);
+  if (outcome.ok) {
+    check(outcome.value);
+    return;
+  }
+  expect(outcome.error, where).toBeInstanceOf(Error);
+  expect((outcome.error as Error).message.trim(), where).not.toBe("");
+}
+
+/** Text where a number or a text belongs says NaN, undefined or null only by accident. */
+const BROKEN_TEXT = /(^|[^A-Za-z])(NaN|undefined|null)([^A-Za-z]|$)/;
+
+/** JSON writes NaN and Infinity as null, so a null anywhere in composer input is a lost value. */
+function expectNoLostValues(value: unknown, path: string): void {
+  if (value === null || value === undefined) throw new Error(`${path} is ${value}`);
+  if (typeof value === "number") expect(Number.isFinite(value), path).toBe(true);
+  if (typeof value === "string") expect(BROKEN_TEXT.test(value), `${path}: ${value}`).toBe(false);
+  if (typeof value !== "object") return;
+  for (const [key, item] of Object.entries(value)) expectNoLostValues(item, `${path}.${key}`);
+}
+
+function assetSeconds(document: Loose): Map<string, number> {
+  const seconds = new Map<string, number>();
+  for (const asset of document.clip.timeline.assets) {
+    const id = asset.type === "track" ? asset.metadata?.archiveId || asset.assetId : asset.assetId;
+    seconds.set(id, asset.duration / 1000);
+  }
+  return seconds;
+}
+
+function checkComposerInput(text: string, durations: Map<string, number>, where: string): void {
+  const input = JSON.parse(text) as FFComposerInput;
+  expectNoLostValues(input, where);
+  expect(input.timeline.duration, where).toBeGreaterThanOrEqual(0);
+  for (const track of [...input.timeline.videoTracks, ...input.timeline.audioTracks]) {
+    for (const s of track.segments) {
+      const at = `${where} ${s.assetId} at ${s.startTime}`;
+      expect(s.startTime, at).toBeGreaterThanOrEqual(0);
+      expect(s.duration, at).toBeGreaterThanOrEqual(0);
+      expect(s.assetTimeOffset, at).toBeGreaterThanOrEqual(0);
+      const assetEnd = durations.get(s.assetId);
+      expect(assetEnd, `${at}: asset known`).toBeDefined();
+      expect(s.assetTimeOffset + s.duration, at).toBeLessThan(
+        (assetEnd as number) + ASSET_END_TOLERANCE,
+      );
+    }
+  }
+}
+
+const getPlayableSeconds = (document: EditingDocument) => getPlayableDurationMs(document) / 1000;
+
+function checkDuration(seconds: number, where: string): void {
+  expect(typeof seconds, where).toBe("number");
+  expect(Number.isFinite(seconds), `${where}: ${seconds}`).toBe(true);
+  expect(seconds, where).toBeGreaterThanOrEqual(0);
+}
+
+function checkRendererState(text: string, where: string): void {
+  const state = JSON.parse(text);
+  expectNoLostValues(state.size, `${where} size`);
+  expect(state.size.width, where).toBeGreaterThan(0);
+  expect(state.size.height, where).toBe(720);
+  expect(typeof state.aspectRatio, where).toBe("string");
+  expectNoLostValues(state.captions.style.fontSize, `${where} font size`);
+  expect(typeof state.captions.style.fontSize, where).toBe("number");
+}
+
+function checkItemsBySection(text: string, document: Loose, where: string): void {
+  const bySection = JSON.parse(text) as Record<string, Loose[]>;
+  const ids = new Set(document.clip.timeline.sections.map((s: Loose) => String(s.id)));
+  for (const [id, items] of Object.entries(bySection)) {
+    expect(ids.has(id), `${where}: section ${id}`).toBe(true);
+    for (const item of items) {
+      expect(Number.isFinite(item.start) && Number.isFinite(item.end), `${where} ${id}`).toBe(true);
+      expect(item.end, `${where} ${id}`).toBeGreaterThanOrEqual(item.start);
+    }
+  }
+}
+
+/** Every entry point, on its own copy of the damaged document: an answer that holds, or an Error. */
+async function expectEveryEntryPointClean(
+  make: () => GeneratedEditingDocument,
+  startFrom: number,
+): Promise<void> {
+  const text = JSON.stringify(make());
+  const durations = (document: EditingDocument) => {
+    try {
+      return assetSeconds(document);
+    } catch {
+      return new Map<string, number>();
+    }
+  };
+  await expectAnswerOrClearError(
+    "getDuration",
+    () => getDuration(text),
+    (seconds) => checkDuration(seconds, "getDuration"),
+  );
+  const fast = make();
+  const fastDurations = durations(fast);
+  await expectAnswerOrClearError(
+    "convertTimelineFast",
+    () => convertTimelineFast(fast, startFrom),
+    (texts) => {
+      expect(texts).toHaveLength(2);
+      for (const t of texts) checkComposerInput(t, fastDurations, "convertTimelineFast");
+    },
+  );
+  await expectAnswerOrClearError(
+    "convertTimeline",
+    () => convertTimeline(text, false, startFrom, undefined, false),
+    (t) => checkComposerInput(t, durations(JSON.parse(text)), "convertTimeline"),
+  );
+  await expectAnswerOrClearError(
+    "convertPreviewTimeline",
+    () => convertPreviewTimeline(text),
+    (t) => checkRendererState(t, "convertPreviewTimeline"),
+  );
+  await expectAnswerOrClearError(
+    "convertPreviewTimelineAndGetDuration",
+    () => convertPreviewTimelineAndGetDuration(make()),
+    ([t, seconds]) => {
+      checkRendererState(t, "convertPreviewTimelineAndGetDuration");
+      checkDuration(seconds, "convertPreviewTimelineAndGetDuration");
+    },
+  );
+  await expectAnswerOrClearError(
+    "getTranscriptionItemsBySection",
+    () => getTranscriptionItemsBySection(text),
+    (t) => checkItemsBySection(t, JSON.parse(text), "getTranscriptionItemsBySection"),
+  );
+}
+
+const withMutation = (mutation: DocumentMutation) =>
+  fc
+    .record({
+      options: documentOptions,
+      pick: fc.nat(),
+      startFraction: fc.double({ min: 0, max: 0.5, noNaN: true }),
+    })
+    .map(({ options, pick, startFraction }) => ({ options, pick, startFraction, mutation }));
+
+describe.each([
+  ["missing parts", MISSING_PARTS],
+  ["odd documents", ODD_DOCUMENTS],
+])("every entry point on %s", (_, mutations) => {
+  it.each(mutations.map((m) => [m.name, m] as const))(
+    "%s => an answer that holds or an Error",
+    async (_name, mutation) => {
+      await fc.assert(
+        fc.asyncProperty(withMutation(mutation), async ({ options, pick, startFraction }) => {
+          const make = () => {
+            const document = generateEditingDocument(options);
+            mutation.apply(document, pick);
+            return document;
+          };
+          const startFrom = Math.round(startFraction * options.minutes * 60 * 0.3);
+          await expectEveryEntryPointClean(make, startFrom);
+        }),
+        { numRuns: 3 },
+      );
+    },
+  );
+});
+
+/** The listed in-place changes of the parsed-document entry points, undone on a copy. */
+function withoutCompositionChanges(document: Loose): Loose {
+  const copy = structuredClone(document);
+  for (const asset of copy.clip?.timeline?.assets ?? []) if (asset) delete asset.assetType;
+  const settings = copy.clip?.composedRecording?.composeSettings;
+  if (!settings) return copy;
+  delete settings.backgroundId;
+  if (copy.clip.isMaster === true && settings.video) delete settings.video.isFillScreen;
+  const customization = settings.customization;
+  if (customization) {
+    for (const key of ["captions", "logo", "backgroundId", "background"]) delete customization[key];
+  }
+  return copy;
+}
+
+/**
+ * The preview may add `assetType`, fill empty sentence languages and complete the stored caption
+ * style (a text colour, a pixel size); every other field stays as the caller gave it.
+ */
+function withoutPreviewChanges(document: Loose, original: Loose): Loose {
+  const copy = structuredClone(document);
+  for (const asset of copy.clip?.timeline?.assets ?? []) if (asset) delete asset.assetType;
+  copy.transcription?.speakers?.forEach((speaker: Loose, i: number) => {
+    speaker?.sentences?.forEach((sentence: Loose, j: number) => {
+      const before = original.transcription.speakers[i]?.sentences?.[j];
+      if (sentence && !before?.language) delete sentence.language;
+    });
+  });
+  const captions = copy.clip?.composedRecording?.composeSettings?.customization?.captions;
+  const originalStyle =
+    original.clip?.composedRecording?.composeSettings?.customization?.captions?.style ?? {};
+  if (captions && typeof captions === "object") {
+    const kept = Object.keys(originalStyle).filter((key) => key !== "color" && key !== "fontSize");
+    captions.style = Object.fromEntries(kept.map((key) => [key, captions.style?.[key]]));
+  }
+  return copy;
+}
+
+describe("the parsed-document entry points keep the caller's data", () => {
+  const mutations = [{ name: "none", apply: () => {} }, ...ODD_DOCUMENTS];
+  const cases = fc.record({
+    options: documentOptions,
+    pick: fc.nat(),
+    mutation: fc.constantFrom(...mutations),
+  });
+
+  it("convertTimelineFast changes only asset types and the drawing settings, answer or not", () => {
+    fc.assert(
+      fc.property(cases, ({ options, pick, mutation }) => {
+        const document = generateEditingDocument(options);
+        mutation.apply(document, pick);
+        const original = structuredClone(document);
+        try {
+          convertTimelineFast(document, 0);
+        } catch {
+          // Refused: what it changed before refusing is still only what it may change.
+        }
+        expect(withoutCompositionChanges(document), mutation.name).toEqual(
+          withoutCompositionChanges(original),
+        );
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it("convertPreviewTimelineAndGetDuration changes only asset types, empty languages and the caption style", () => {
+    fc.assert(
+      fc.property(cases, ({ options, pick, mutation }) => {
+        const document = generateEditingDocument(options);
+        mutation.apply(document, pick);
+        for (const speaker of document.transcription?.speakers ?? []) {
+          // Some sentences without a language, for the preview to fill.
+          for (const sentence of speaker?.sentences ?? []) {
+            if (sentence && sentence.index % 3 === 0) (sentence as Loose).language = "";
+          }
+        }
+        const original = structuredClone(document);
+        try {
+          convertPreviewTimelineAndGetDuration(document);
+        } catch {
+          // Refused: what it changed before refusing is still only what it may change.
+        }
+        expect(withoutPreviewChanges(document, original), mutation.name).toEqual(
+          withoutPreviewChanges(original, original),
+        );
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe("documents as generated", () => {
+  it("every entry point answers, and the answers hold", async () => {
+    await fc.assert(
+      fc.asyncProperty(documentOptions, async (options) => {
+        const text = JSON.stringify(generateEditingDocument(options));
+        checkDuration(await getDuration(text), "getDuration");
+        const document = generateEditingDocument(options);
+        const durations = assetSeconds(document);
+        for (const t of convertTimelineFast(document, 0)) checkComposerInput(t, durations, "fast");
+        checkComposerInput(await convertTimeline(text, true, 0), durations, "convertTimeline");
+        checkRendererState(await convertPreviewTimeline(text), "convertPreviewTimeline");
+        checkItemsBySection(
+          await getTranscriptionItemsBySection(text),
+          document,
+          "getTranscriptionItemsBySection",
+        );
+      }),
+      { numRuns: 10 },
+    );
+  });
+
+  it("any start point gives an answer inside the play span or an Error", async () => {
+    const startPoints = fc.oneof(
+      fc.constantFrom(Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, -0.001, 1e9),
+      fc.double({ min: -10, max: 400 }),
+    );
+    await fc.assert(
+      fc.asyncProperty(documentOptions, startPoints, async (options, startFrom) => {
+        const text = JSON.stringify(generateEditingDocument(options));
+        const document = JSON.parse(text);
+        await expectAnswerOrClearError(
+          "convertTimeline",
+          () => convertTimeline(text, true, startFrom),
+          (t) => {
+            checkComposerInput(t, assetSeconds(document), "convertTimeline");
+            expect(startFrom).toBeGreaterThanOrEqual(0);
+            expect(startFrom).toBeLessThanOrEqual(getPlayableSeconds(document));
+          },
+        );
+      }),
+      { numRuns: 30 },
+    );
+  });
+});
+
+/** One speaker, half a minute, one section: the smallest realistic clip. */
+const smallDocument = (options: Partial<Parameters<typeof generateEditingDocument>[0]> = {}) =>
+  generateEditingDocument({ seed: 1, minutes: 0.5, speakers: 1, ...options });
+
+const oneSectionText = (section: Record<string, unknown>) =>
+  JSON.stringify({
+    clip: {
+      timeline: {
+        assets: [],
+        sections: [{ id: "s", assetStartOffset: 0, duration: 10000, assetIds: [], ...section }],
+      },
+    },
+  });
+
+describe("damaged section times are refused where they enter", () => {
+  it.each([
+    [
+      "no duration",
+      { duration: undefined },
+      "section at index 0: duration must be a number of milliseconds. actual value: undefined",
+    ],
+    [
+      "a null duration",
+      { duration: null },
+      "section at index 0: duration must be a number of milliseconds. actual value: null",
+    ],
+    [
+      "a duration as text",
+      { duration: "10000" },
+      'section at index 0: duration must be a number of milliseconds. actual value: "10000"',
+    ],
+    [
+      "a negative duration",
+      { duration: -4000 },
+      "section at index 0: duration must not be negative. actual value: -4000",
+    ],
+    [
+      "no start",
+      { assetStartOffset: undefined },
+      "section at index 0: assetStartOffset must be a number of milliseconds. actual value: undefined",
+    ],
+    [
+      "a cut ending at null",
+      { effects: [{ id: "c1", type: "cut", start: 2000, end: null }] },
+      "section at index 0: cut c1 end must be a number of milliseconds. actual value: null",
+    ],
+    [
+      "a cut starting at text",
+      { effects: [{ id: "c1", type: "cut", start: "2000", end: 3000 }] },
+      'section at index 0: cut c1 start must be a number of milliseconds. actual value: "2000"',
+    ],
+  ])(
+    "getDuration of a section with %s => ValidationError (was NaN, a negative or a lost cut)",
+    async (_, section, message) => {
+      await expect(getDuration(oneSectionText(section))).rejects.toMatchObject({
+        name: "ValidationError",
+        message,
+      });
+    },
+  );
+
+  it("getDuration of a mute that does not mute skips its times", async () => {
+    const effects = [{ id: "m", type: "mute", start: null, end: null, meta: { mute: false } }];
+    await expect(getDuration(oneSectionText({ effects }))).resolves.toBe(10);
+  });
+
+  it("convertTimelineFast of a section without a start => ValidationError (the cut search never ended)", () => {
+    const document = smallDocument();
+    delete (document.clip.timeline.sections[0] as Loose).assetStartOffset;
+    expect(() => convertTimelineFast(document, 0)).toThrow(
+      "section at index 0: assetStartOffset must be a number of milliseconds. actual value: undefined",
+    );
+  });
+
+  it("convertPreviewTimelineAndGetDuration of a section without a duration => ValidationError (was NaN seconds)", () => {
+    const document = smallDocument();
+    delete (document.clip.timeline.sections[0] as Loose).duration;
+    expect(() => convertPreviewTimelineAndGetDuration(document)).toThrow(
+      "section at index 0: duration must be a number of milliseconds. actual value: undefined",
+    );
+  });
+});
+
+describe("recordings placed where the session has them", () => {
+  it("convertTimelineFast of an asset without a start => ValidationError (offsets were NaN, written as null)", () => {
+    const document = smallDocument();
+    const asset = document.clip.timeline.assets[0];
+    delete (asset as Loose).start;
+    expect(() => convertTimelineFast(document, 0)).toThrow(
+      `asset start delay must be a number of seconds. id: ${asset.metadata?.archiveId}, actual value: NaN`,
+    );
+  });
+
+  it("a section starting before the session plays nobody there (asset offsets were negative)", () => {
+    const document = smallDocument({ audioOnly: true });
+    const section = document.clip.timeline.sections[0];
+    section.assetStartOffset = -2000;
+    const durations = assetSeconds(document);
+    const [video, audio] = convertTimelineFast(document, 0);
+    checkComposerInput(video, durations, "video");
+    checkComposerInput(audio, durations, "audio");
+    const speakerId = document.clip.timeline.assets[0].metadata?.archiveId;
+    const segments = (JSON.parse(audio) as FFComposerInput).timeline.audioTracks
+      .flatMap((track) => track.segments)
+      .filter((segment) => segment.assetId === speakerId);
+    expect(segments.length).toBeGreaterThan(0);
+    // The first two seconds of the section lie before every recording.
+    expect(Math.min(...segments.map((s) => s.startTime))).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe("transcription word times", () => {
+  it.each([
+    [
+      "as text",
+      (word: Loose) => (word[1] = String(word[1])),
+      "start",
+      (w: Loose) => JSON.stringify(w[1]),
+    ],
+    ["null", (word: Loose) => (word[1] = null), "start", () => "null"],
+    ["a duration of NaN text", (word: Loose) => (word[2] = "NaN"), "duration", () => '"NaN"'],
+  ])(
+    "getTranscriptionItemsBySection of a word time %s => ValidationError (the times were joined as text)",
+    async (_, damage, field, shown) => {
+      const document = smallDocument();
+      const word = document.transcription.speakers[0].sentences[0].words[0] as Loose;
+      damage(word);
+      await expect(getTranscriptionItemsBySection(JSON.stringify(document))).rejects.toMatchObject({
+        name: "ValidationError",
+        message: `transcription word "${word[0]}" ${field} must be a number of milliseconds. actual value: ${shown(word)}`,
+      });
+    },
+  );
+});
