@@ -5,6 +5,7 @@ import {
   generateEditingDocument,
 } from "../../fixtures/generator/index.ts";
 import type { FFComposerInput } from "../composition/index.ts";
+import { getCurrentPresets, setCurrentPresets } from "../session/index.ts";
 import {
   convertPreviewTimeline,
   convertPreviewTimelineAndGetDuration,
@@ -34,8 +35,21 @@ const documentOptions = fc
     screenShare: fc.constantFrom("none", "presentation", "screen" as const),
     ratio: fc.constantFrom("16:9", "1:1", "9:16"),
     audioOnly: fc.boolean(),
+    sections: fc.integer({ min: 1, max: 4 }),
   })
   .map((options) => (options.audioOnly ? { ...options, screenShare: "none" as const } : options));
+
+type DocumentOptions = Parameters<typeof generateEditingDocument>[0];
+
+/** As many sections as asked where the shared recording time holds them, else the default count. */
+function generate(options: DocumentOptions): GeneratedEditingDocument {
+  try {
+    return generateEditingDocument(options);
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    return generateEditingDocument({ ...options, sections: undefined });
+  }
+}
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -118,6 +132,12 @@ function checkRendererState(text: string, where: string): void {
   expect(typeof state.aspectRatio, where).toBe("string");
   expectNoLostValues(state.captions.style.fontSize, `${where} font size`);
   expect(typeof state.captions.style.fontSize, where).toBe("number");
+  for (const { speakers } of Object.values(state.transcriptions) as Loose[]) {
+    for (const sentence of speakers.flatMap((speaker: Loose) => speaker.sentences)) {
+      expect(typeof sentence.language, `${where} sentence language`).toBe("string");
+      expect(sentence.language, `${where} sentence language`).not.toBe("");
+    }
+  }
 }
 
 function checkItemsBySection(text: string, document: Loose, where: string): void {
@@ -204,14 +224,14 @@ describe.each([
       await fc.assert(
         fc.asyncProperty(withMutation(mutation), async ({ options, pick, startFraction }) => {
           const make = () => {
-            const document = generateEditingDocument(options);
+            const document = generate(options);
             mutation.apply(document, pick);
             return document;
           };
           const startFrom = Math.round(startFraction * options.minutes * 60 * 0.3);
           await expectEveryEntryPointClean(make, startFrom);
         }),
-        { numRuns: 3 },
+        { numRuns: 6 },
       );
     },
   );
@@ -266,7 +286,7 @@ describe("the parsed-document entry points keep the caller's data", () => {
   it("convertTimelineFast changes only asset types and the drawing settings, answer or not", () => {
     fc.assert(
       fc.property(cases, ({ options, pick, mutation }) => {
-        const document = generateEditingDocument(options);
+        const document = generate(options);
         mutation.apply(document, pick);
         const original = structuredClone(document);
         try {
@@ -285,7 +305,7 @@ describe("the parsed-document entry points keep the caller's data", () => {
   it("convertPreviewTimelineAndGetDuration changes only asset types, empty languages and the caption style", () => {
     fc.assert(
       fc.property(cases, ({ options, pick, mutation }) => {
-        const document = generateEditingDocument(options);
+        const document = generate(options);
         mutation.apply(document, pick);
         for (const speaker of document.transcription?.speakers ?? []) {
           // Some sentences without a language, for the preview to fill.
@@ -312,9 +332,9 @@ describe("documents as generated", () => {
   it("every entry point answers, and the answers hold", async () => {
     await fc.assert(
       fc.asyncProperty(documentOptions, async (options) => {
-        const text = JSON.stringify(generateEditingDocument(options));
+        const text = JSON.stringify(generate(options));
         checkDuration(await getDuration(text), "getDuration");
-        const document = generateEditingDocument(options);
+        const document = generate(options);
         const durations = assetSeconds(document);
         for (const t of convertTimelineFast(document, 0)) checkComposerInput(t, durations, "fast");
         checkComposerInput(await convertTimeline(text, true, 0), durations, "convertTimeline");
@@ -336,7 +356,7 @@ describe("documents as generated", () => {
     );
     await fc.assert(
       fc.asyncProperty(documentOptions, startPoints, async (options, startFrom) => {
-        const text = JSON.stringify(generateEditingDocument(options));
+        const text = JSON.stringify(generate(options));
         const document = JSON.parse(text);
         await expectAnswerOrClearError(
           "convertTimeline",
@@ -486,4 +506,63 @@ describe("transcription word times", () => {
       });
     },
   );
+});
+
+// Faults of the preview conversion, left for its owners to mend: each case passes once the fault
+// is gone, and then must lose its `fails` mark.
+describe("preview conversion faults awaiting a fix", () => {
+  // Fault: a transcription language that is not text is written into every sentence without a
+  // language, so the renderer state document carries a number where a language code belongs.
+  it.fails("a transcription language of a number gives sentences a text language or an Error", () => {
+    const document = smallDocument();
+    (document.clip.take as Loose) = { settings: { transcriptionLanguage: 42 } };
+    for (const sentence of document.transcription.speakers[0].sentences) {
+      (sentence as Loose).language = "";
+    }
+    let state: Loose;
+    try {
+      state = JSON.parse(convertPreviewTimelineAndGetDuration(document)[0]);
+    } catch (error) {
+      expect(error).toBeInstanceOf(Error);
+      return;
+    }
+    for (const { speakers } of Object.values(state.transcriptions) as Loose[]) {
+      for (const sentence of speakers[0].sentences) expect(typeof sentence.language).toBe("string");
+    }
+  });
+
+  // Fault: without a session id the transcriptions are keyed by the text "undefined".
+  it.fails('a document without a session id is refused or keys no transcription by "undefined"', () => {
+    const document = smallDocument();
+    delete (document as Loose).sessionId;
+    let state: Loose;
+    try {
+      state = JSON.parse(convertPreviewTimelineAndGetDuration(document)[0]);
+    } catch (error) {
+      expect(error).toBeInstanceOf(Error);
+      return;
+    }
+    expect(Object.keys(state.transcriptions)).not.toContain("undefined");
+  });
+
+  // Fault: only the ratio's form is checked before the document's presets replace the session's;
+  // a ratio without caption defaults, or a damaged section, fails the call after that.
+  it.fails.each([
+    [
+      "a ratio without caption defaults",
+      (d: GeneratedEditingDocument) => (d.clip.aspectRatio = "4:3"),
+    ],
+    [
+      "a section without a duration",
+      (d: GeneratedEditingDocument) => delete (d.clip.timeline.sections[0] as Loose).duration,
+    ],
+  ])("a refused preview with %s leaves the session's presets alone", (_, damage) => {
+    const before = [{ _id: "kept" }] as Loose[];
+    setCurrentPresets(before);
+    const document = smallDocument();
+    (document as Loose).captions = { presets: [{ _id: "from-the-document" }] };
+    damage(document);
+    expect(() => convertPreviewTimelineAndGetDuration(document)).toThrow(Error);
+    expect(getCurrentPresets()).toBe(before);
+  });
 });
