@@ -15,11 +15,12 @@ import {
   type DocumentMutation,
   MISSING_PARTS,
   ODD_DOCUMENTS,
+  ODD_IDS,
 } from "./fixtures/documentMutations.ts";
 import { getDuration } from "./getDuration.ts";
 import { getTranscriptionItemsBySection } from "./getTranscriptionItemsBySection.ts";
 import { getPlayableDurationMs } from "./playableDuration.ts";
-import type { EditingDocument } from "./primitives/index.ts";
+import { type EditingDocument, round } from "./primitives/index.ts";
 
 /** The timeline's own tolerance for a source offset past its asset's end, seconds. */
 const ASSET_END_TOLERANCE = 0.002;
@@ -170,6 +171,13 @@ async function expectEveryEntryPointClean(
     () => getDuration(text),
     (seconds) => checkDuration(seconds, "getDuration"),
   );
+  const playable = await settle(() => getDuration(text));
+  /** A composition plays the clip's playable duration from the start point. */
+  const expectPlaySpan = (composerText: string, where: string) => {
+    expect(playable.ok, `${where} answered, so the duration is known`).toBe(true);
+    const seconds = (playable as { value: number }).value;
+    expect(JSON.parse(composerText).timeline.duration, where).toBe(round(seconds - startFrom, 3));
+  };
   const fast = make();
   const fastDurations = durations(fast);
   await expectAnswerOrClearError(
@@ -177,13 +185,19 @@ async function expectEveryEntryPointClean(
     () => convertTimelineFast(fast, startFrom),
     (texts) => {
       expect(texts).toHaveLength(2);
-      for (const t of texts) checkComposerInput(t, fastDurations, "convertTimelineFast");
+      for (const t of texts) {
+        checkComposerInput(t, fastDurations, "convertTimelineFast");
+        expectPlaySpan(t, "convertTimelineFast");
+      }
     },
   );
   await expectAnswerOrClearError(
     "convertTimeline",
     () => convertTimeline(text, false, startFrom, undefined, false),
-    (t) => checkComposerInput(t, durations(JSON.parse(text)), "convertTimeline"),
+    (t) => {
+      checkComposerInput(t, durations(JSON.parse(text)), "convertTimeline");
+      expectPlaySpan(t, "convertTimeline");
+    },
   );
   await expectAnswerOrClearError(
     "convertPreviewTimeline",
@@ -196,6 +210,7 @@ async function expectEveryEntryPointClean(
     ([t, seconds]) => {
       checkRendererState(t, "convertPreviewTimelineAndGetDuration");
       checkDuration(seconds, "convertPreviewTimelineAndGetDuration");
+      if (playable.ok) expect(seconds).toBe(playable.value);
     },
   );
   await expectAnswerOrClearError(
@@ -217,6 +232,7 @@ const withMutation = (mutation: DocumentMutation) =>
 describe.each([
   ["missing parts", MISSING_PARTS],
   ["odd documents", ODD_DOCUMENTS],
+  ["odd ids", ODD_IDS],
 ])("every entry point on %s", (_, mutations) => {
   it.each(mutations.map((m) => [m.name, m] as const))(
     "%s => an answer that holds or an Error",
