@@ -1,4 +1,5 @@
 import type { DocumentAsset, DocumentTimeline } from "./EditingDocument.ts";
+import { validateSectionTimes } from "./sectionTimes.ts";
 
 /** A clip timeline reduced to what the transcription queries read. */
 export interface ApiTimeline {
@@ -28,20 +29,24 @@ export interface ApiTimelineAsset {
   [key: string]: unknown;
 }
 
+/** Section times that are not numbers are refused: the queries would add text to numbers. */
 export function parseApiTimeline(timeline: DocumentTimeline): ApiTimeline {
   return {
-    sections: timeline.sections.map((section) => ({
-      id: section.id,
-      assetStartOffset: section.assetStartOffset,
-      duration: section.duration,
-      assetIds: section.assetIds,
-      effects: (section.effects ?? []).map(({ id, type, start, end }) => ({
-        id,
-        type,
-        start,
-        end,
-      })),
-    })),
+    sections: timeline.sections.map((section, index) => {
+      validateSectionTimes(section, index);
+      return {
+        id: section.id,
+        assetStartOffset: section.assetStartOffset,
+        duration: section.duration,
+        assetIds: section.assetIds,
+        effects: (section.effects ?? []).map(({ id, type, start, end }) => ({
+          id,
+          type,
+          start,
+          end,
+        })),
+      };
+    }),
     assets: timeline.assets.map(parseAsset),
   };
 }
