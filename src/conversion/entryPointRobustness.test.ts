@@ -141,15 +141,24 @@ function checkRendererState(text: string, where: string): void {
   }
 }
 
+/** Every section gets its entry: the items that overlap its window, in order of start. */
 function checkItemsBySection(text: string, document: Loose, where: string): void {
   const bySection = JSON.parse(text) as Record<string, Loose[]>;
-  const ids = new Set(document.clip.timeline.sections.map((s: Loose) => String(s.id)));
+  const sections = new Map<string, Loose>(
+    document.clip.timeline.sections.map((s: Loose) => [String(s.id), s]),
+  );
+  expect(new Set(Object.keys(bySection)), where).toEqual(new Set(sections.keys()));
   for (const [id, items] of Object.entries(bySection)) {
-    expect(ids.has(id), `${where}: section ${id}`).toBe(true);
-    for (const item of items) {
-      expect(Number.isFinite(item.start) && Number.isFinite(item.end), `${where} ${id}`).toBe(true);
-      expect(item.end, `${where} ${id}`).toBeGreaterThanOrEqual(item.start);
-    }
+    const section = sections.get(id);
+    const windowEnd = section.assetStartOffset + section.duration;
+    items.forEach((item, i) => {
+      const at = `${where} ${id} item ${i}`;
+      expect(Number.isFinite(item.start) && Number.isFinite(item.end), at).toBe(true);
+      expect(item.end, at).toBeGreaterThanOrEqual(item.start);
+      expect(item.start, at).toBeLessThan(windowEnd);
+      expect(item.end, at).toBeGreaterThan(section.assetStartOffset);
+      if (i > 0) expect(item.start, at).toBeGreaterThanOrEqual(items[i - 1].start);
+    });
   }
 }
 
@@ -454,6 +463,29 @@ describe("damaged section times are refused where they enter", () => {
     const effects = [{ id: "m", type: "mute", start: null, end: null, meta: { mute: false } }];
     await expect(getDuration(oneSectionText({ effects }))).resolves.toBe(10);
   });
+
+  it.each([
+    [
+      "a start as text",
+      { assetStartOffset: "2000" },
+      'assetStartOffset must be a number of milliseconds. actual value: "2000"',
+    ],
+    [
+      "a null start",
+      { assetStartOffset: null },
+      "assetStartOffset must be a number of milliseconds. actual value: null",
+    ],
+  ])(
+    "getTranscriptionItemsBySection of a section with %s => ValidationError (its window was joined as text)",
+    async (_, section, message) => {
+      const document = smallDocument();
+      Object.assign(document.clip.timeline.sections[0], section);
+      await expect(getTranscriptionItemsBySection(JSON.stringify(document))).rejects.toMatchObject({
+        name: "ValidationError",
+        message: `section at index 0: ${message}`,
+      });
+    },
+  );
 
   it("convertTimelineFast of a section without a start => ValidationError (the cut search never ended)", () => {
     const document = smallDocument();
