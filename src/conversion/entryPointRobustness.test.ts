@@ -115,6 +115,15 @@ function checkComposerInput(text: string, durations: Map<string, number>, where:
       );
     }
   }
+  for (const track of input.timeline.videoTracks) {
+    const byStart = [...track.segments].sort((a, b) => a.startTime - b.startTime);
+    byStart.slice(1).forEach((segment, i) => {
+      const previousEnd = round(byStart[i].startTime + byStart[i].duration, 3);
+      expect(round(segment.startTime, 3), `${where} track ${track.id}`).toBeGreaterThanOrEqual(
+        previousEnd,
+      );
+    });
+  }
 }
 
 const getPlayableSeconds = (document: EditingDocument) => getPlayableDurationMs(document) / 1000;
