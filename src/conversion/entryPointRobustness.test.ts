@@ -468,6 +468,16 @@ describe("damaged section times are refused where they enter", () => {
     },
   );
 
+  it.each(["42", "[]", "null", '"clip"'])(
+    "getDuration of %s => ValidationError (a number or a list lasted 0 s)",
+    async (text) => {
+      await expect(getDuration(text)).rejects.toMatchObject({
+        name: "ValidationError",
+        message: `editing document must be a record. actual value: ${text}`,
+      });
+    },
+  );
+
   it("getDuration of a mute that does not mute skips its times", async () => {
     const effects = [{ id: "m", type: "mute", start: null, end: null, meta: { mute: false } }];
     await expect(getDuration(oneSectionText({ effects }))).resolves.toBe(10);
