@@ -633,3 +633,23 @@ describe("preview conversion faults awaiting a fix", () => {
     expect(getCurrentPresets()).toBe(before);
   });
 });
+
+describe("composition faults awaiting a fix", () => {
+  // Fault: the preview canvas takes any whole-number ratio, so "9007199254740991:1" gives a
+  // canvas about 3.2e18 px wide, past exact whole numbers, with speakers 0 px high in it.
+  it.fails("a ratio too wide for a canvas is refused or keeps the canvas in whole pixels", () => {
+    const document = smallDocument({ speakers: 2 });
+    document.clip.aspectRatio = "9007199254740991:1";
+    let video: FFComposerInput;
+    try {
+      video = JSON.parse(convertTimelineFast(document, 0)[0]);
+    } catch (error) {
+      expect(error).toBeInstanceOf(Error);
+      return;
+    }
+    expect(Number.isSafeInteger(video.timeline.width)).toBe(true);
+    for (const s of video.timeline.videoTracks.flatMap((track) => track.segments)) {
+      expect(s.croppedHeight).toBeGreaterThan(0);
+    }
+  });
+});
