@@ -1,4 +1,9 @@
-import { millisToSeconds, round, type TimeSpan } from "../conversion/primitives/index.ts";
+import {
+  millisToSeconds,
+  requireDocumentMs,
+  round,
+  type TimeSpan,
+} from "../conversion/primitives/index.ts";
 import { audioFadeEffect } from "./audioFadeEffect.ts";
 import type { AudioOverlayOption } from "./ClipOptions.ts";
 import type { ClipOverlayRecord } from "./ClipRecords.ts";
@@ -65,11 +70,14 @@ export function createAudioOverlays(
   for (const overlay of overlays) {
     const element = overlay.element ?? {};
     if (overlay.type !== "audio" || element.mute === true) continue;
+    // null would place the overlay at the clip's start, and a missing length would drop it.
+    const start = requireDocumentMs(overlay.start, `audio overlay ${overlay.id}: start`);
+    const duration = requireDocumentMs(overlay.duration, `audio overlay ${overlay.id}: duration`);
     const option: AudioOverlayOption = {
       id: overlay.id,
       assetId: String(overlay.value),
-      startTime: millisToSeconds(overlay.start),
-      duration: millisToSeconds(overlay.duration),
+      startTime: millisToSeconds(start),
+      duration: millisToSeconds(duration),
       startOffset: element.assetStartOffset
         ? round(millisToSeconds(element.assetStartOffset), 3)
         : 0,

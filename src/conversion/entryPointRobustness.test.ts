@@ -551,6 +551,33 @@ describe("recordings placed where the session has them", () => {
   });
 });
 
+describe("audio overlay times", () => {
+  it.each([
+    [
+      "starting at null",
+      { start: null },
+      "start must be a number of milliseconds. actual value: null",
+    ],
+    [
+      "without a length",
+      { duration: undefined },
+      "duration must be a number of milliseconds. actual value: undefined",
+    ],
+  ])(
+    "convertTimeline of an audio overlay %s => ValidationError (it played from 0 s, or not at all)",
+    async (_, damage, message) => {
+      const document = smallDocument();
+      const overlay = document.clip.timeline.overlays.find((o) => o.type === "audio");
+      expect(overlay).toBeDefined();
+      Object.assign(overlay as object, damage);
+      await expect(convertTimeline(JSON.stringify(document), false, 0)).rejects.toMatchObject({
+        name: "ValidationError",
+        message: `audio overlay ${overlay?.id}: ${message}`,
+      });
+    },
+  );
+});
+
 describe("transcription word times", () => {
   it.each([
     [
