@@ -1,5 +1,6 @@
 import {
   parseSize,
+  requireDocumentMs,
   round,
   type Size,
   type TimeSpan,
@@ -41,7 +42,7 @@ export class EditorClip {
     mediaData: readonly MediaDataEntry[] = [],
   ) {
     const { sections } = clip.main();
-    validateFirstScenes(clip);
+    validateSceneStarts(clip);
     this.size = sizeOf(clip.legacy().resolution);
     let startMs = 0;
     this.sections = sections.map((record, index) => {
@@ -179,16 +180,22 @@ export class EditorClip {
   }
 }
 
-/** A section's first scene must cover its start, or the start would have no scene. */
-function validateFirstScenes(clip: ClipDTOWrapper): void {
-  for (const section of clip.main().sections) {
+/**
+ * Every scene starts at a number (null would move it to its section's start), and a section's
+ * first scene must cover the section's start, or the start would have no scene.
+ */
+function validateSceneStarts(clip: ClipDTOWrapper): void {
+  clip.main().sections.forEach((section, index) => {
+    section.scenes?.forEach((scene, sceneIndex) => {
+      requireDocumentMs(scene?.start, `section at index ${index}: scene ${sceneIndex} start`);
+    });
     const first = section.scenes?.[0];
     if (first && first.start > section.assetStartOffset) {
       throw new ValidationError(
         `invalid first scene start time '${first.start}', must not be after section.assetStartOffset '${section.assetStartOffset}'`,
       );
     }
-  }
+  });
 }
 
 function sizeOf(resolution: string | undefined): Size {

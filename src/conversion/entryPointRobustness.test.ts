@@ -551,6 +551,24 @@ describe("recordings placed where the session has them", () => {
   });
 });
 
+describe("scene starts", () => {
+  it.each([
+    ["null", null],
+    ["missing", undefined],
+  ])(
+    "convertTimelineFast of a later scene starting at %s => ValidationError (it moved to the section's start, or to no time at all)",
+    (_, start) => {
+      const document = generateEditingDocument({ seed: 1, minutes: 2, speakers: 3, sections: 2 });
+      const index = document.clip.timeline.sections.findIndex((s) => (s.scenes?.length ?? 0) > 1);
+      expect(index).toBeGreaterThanOrEqual(0);
+      (document.clip.timeline.sections[index].scenes?.[1] as Loose).start = start;
+      expect(() => convertTimelineFast(document, 0)).toThrow(
+        `section at index ${index}: scene 1 start must be a number of milliseconds. actual value: ${start}`,
+      );
+    },
+  );
+});
+
 describe("audio overlay times", () => {
   it.each([
     [
