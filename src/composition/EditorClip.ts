@@ -1,6 +1,7 @@
 import {
   parseSize,
   requireDocumentMs,
+  requireDocumentVolume,
   round,
   type Size,
   type TimeSpan,
@@ -108,6 +109,9 @@ export class EditorClip {
 
   getAudioOptions(assets: readonly ClipAssetRecord[]): ExportAudioOptions {
     const settings = this.clip.legacy().composeSettings;
+    // null stands for a volume never set, as an absent one.
+    const volumeOf = (asset: ClipAssetRecord) =>
+      requireDocumentVolume(asset.settings?.volume ?? undefined, `asset ${asset.id}: volume`);
     return {
       normalize: settings?.audio?.isNormalizeGain ?? false,
       removeBackgroundNoise: settings?.audio?.isRemoveBackgroundNoise ?? false,
@@ -119,7 +123,7 @@ export class EditorClip {
               useEnhancedAudio: asset.settings?.audioEnhanced ?? false,
               mute: asset.settings?.mute ?? false,
               // A speaker at volume 0 would be lost from the mix; mutes say silence instead.
-              volume: asset.settings?.volume || 1,
+              volume: volumeOf(asset) || 1,
             }))
           : undefined,
       audioOverlays: createAudioOverlays(this.clip.main().overlays, this.getAllSectionCuts()),
@@ -129,7 +133,7 @@ export class EditorClip {
       ),
       globalSpeakerAudioOptions: assets.map((asset) => ({
         clientId: asset.archiveId,
-        volume: asset.settings?.volume ?? 1,
+        volume: volumeOf(asset) ?? 1,
         mute: asset.settings?.mute ?? false,
       })),
     };

@@ -7,6 +7,7 @@ import {
   type MultiCutResult,
   millisToSeconds,
   type RippleDeleteOptions,
+  requireDocumentVolume,
   round,
   TimeSpan,
 } from "../conversion/primitives/index.ts";
@@ -72,7 +73,10 @@ export class EditorSection extends AbstractSection {
     this.speakerMutes = this.speakerMutesOf(record, clip);
     const volumeEffect = record.effects?.find((effect) => effect.type === "volume");
     const meta = volumeEffect?.meta;
-    if (meta) this.volume = meta.mute === true ? 0 : meta.volume;
+    if (meta) {
+      this.volume =
+        meta.mute === true ? 0 : requireDocumentVolume(meta.volume, `section ${record.id}: volume`);
+    }
     // A muted section has nothing to fade.
     this.fadeInDuration = meta?.mute === true ? 0 : (meta?.fadeInDuration ?? 0);
     this.fadeOutDuration = meta?.mute === true ? 0 : (meta?.fadeOutDuration ?? 0);

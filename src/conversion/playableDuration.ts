@@ -1,5 +1,5 @@
 import type { DocumentSection, EditingDocument } from "./primitives/EditingDocument.ts";
-import { validateSectionTimes } from "./primitives/sectionTimes.ts";
+import { validateSectionTimes } from "./primitives/documentValues.ts";
 
 /**
  * The clip's length once cuts are removed, in ms. Cuts are clamped to their section's window and

@@ -10,6 +10,6 @@ export * from "./parseApiTimeline.ts";
 export * from "./random.ts";
 export * from "./resolutions.ts";
 export * from "./rounding.ts";
-export * from "./sectionTimes.ts";
+export * from "./documentValues.ts";
 export * from "./size.ts";
 export * from "./TimeSpan.ts";

@@ -34,6 +34,20 @@ export function validateSectionTimes(section: DocumentSection, index: number): v
   }
 }
 
+/**
+ * A loudness of the editing document: absent, or a number from 0 (silent) up. Text or null would
+ * reach the composer as they are, and a negative one is no loudness.
+ */
+export function requireDocumentVolume(value: unknown, field: string): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== "number" || !Number.isFinite(value) || value < 0) {
+    throw new ValidationError(
+      `${field} must be a number from 0 up. actual value: ${describeValue(value)}`,
+    );
+  }
+  return value;
+}
+
 function describeValue(value: unknown): string {
   if (typeof value === "string") return JSON.stringify(value);
   return String(value);
