@@ -115,6 +115,13 @@ function checkComposerInput(text: string, durations: Map<string, number>, where:
       );
     }
   }
+  for (const track of input.timeline.audioTracks as Loose[]) {
+    const volumes = [track.volumeWeight, ...track.segments.map((s: Loose) => s.volume)];
+    for (const volume of volumes.filter((v) => v !== undefined)) {
+      expect(typeof volume, `${where} track ${track.id} volume`).toBe("number");
+      expect(volume, `${where} track ${track.id} volume`).toBeGreaterThanOrEqual(0);
+    }
+  }
   for (const track of input.timeline.videoTracks) {
     const byStart = [...track.segments].sort((a, b) => a.startTime - b.startTime);
     byStart.slice(1).forEach((segment, i) => {
@@ -594,6 +601,51 @@ describe("audio overlay times", () => {
       });
     },
   );
+});
+
+describe("loudness", () => {
+  const withVolumes = (sectionVolume: unknown, assetVolume: unknown) => {
+    const document = smallDocument({ audioOnly: true });
+    const section = document.clip.timeline.sections[0];
+    section.effects = [
+      ...(section.effects ?? []).filter((effect) => effect.type !== "volume"),
+      { id: "v", type: "volume", start: 0, end: 0, meta: { volume: sectionVolume as number } },
+    ];
+    const asset = document.clip.timeline.assets[0];
+    asset.settings = { ...asset.settings, volume: assetVolume as number };
+    return { document, section, asset };
+  };
+
+  it.each([
+    ["text", "loud"],
+    ["a number as text", "0.5"],
+    ["negative", -3],
+    ["null", null],
+  ])(
+    "convertTimelineFast of a section volume that is %s => ValidationError (it reached the composer as it was)",
+    (_, volume) => {
+      const { document, section } = withVolumes(volume, 1);
+      expect(() => convertTimelineFast(document, 0)).toThrow(
+        `section ${section.id}: volume must be a number from 0 up. actual value: ${JSON.stringify(volume)}`,
+      );
+    },
+  );
+
+  it.each([
+    ["text", "loud"],
+    ["negative", -0.5],
+  ])("convertTimelineFast of a speaker volume that is %s => ValidationError", (_, volume) => {
+    const { document, asset } = withVolumes(1, volume);
+    expect(() => convertTimelineFast(document, 0)).toThrow(
+      `asset ${asset.assetId}: volume must be a number from 0 up. actual value: ${JSON.stringify(volume)}`,
+    );
+  });
+
+  it("a speaker volume of null counts as never set", () => {
+    const { document } = withVolumes(0.8, null);
+    const [, audio] = convertTimelineFast(document, 0);
+    checkComposerInput(audio, assetSeconds(document), "audio");
+  });
 });
 
 describe("transcription word times", () => {
