@@ -1,8 +1,10 @@
 import {
   millisToSeconds,
   requireDocumentMs,
+  requireDocumentVolume,
   round,
   type TimeSpan,
+  ValidationError,
 } from "../conversion/primitives/index.ts";
 import { audioFadeEffect } from "./audioFadeEffect.ts";
 import type { AudioOverlayOption } from "./ClipOptions.ts";
@@ -70,22 +72,29 @@ export function createAudioOverlays(
   for (const overlay of overlays) {
     const element = overlay.element ?? {};
     if (overlay.type !== "audio" || element.mute === true) continue;
+    const name = `audio overlay ${overlay.id}`;
     // null would place the overlay at the clip's start, and a missing length would drop it.
-    const start = requireDocumentMs(overlay.start, `audio overlay ${overlay.id}: start`);
-    const duration = requireDocumentMs(overlay.duration, `audio overlay ${overlay.id}: duration`);
+    const start = requireDocumentMs(overlay.start, `${name}: start`);
+    const duration = requireDocumentMs(overlay.duration, `${name}: duration`);
+    const offsetMs = optionalMs(element.assetStartOffset, `${name}: assetStartOffset`) ?? 0;
+    if (offsetMs < 0) {
+      throw new ValidationError(
+        `${name}: assetStartOffset must not be negative. actual value: ${offsetMs}`,
+      );
+    }
     const option: AudioOverlayOption = {
       id: overlay.id,
       assetId: String(overlay.value),
       startTime: millisToSeconds(start),
       duration: millisToSeconds(duration),
-      startOffset: element.assetStartOffset
-        ? round(millisToSeconds(element.assetStartOffset), 3)
-        : 0,
-      volume: element.volume ?? 1,
+      startOffset: round(millisToSeconds(offsetMs), 3),
+      volume: requireDocumentVolume(element.volume ?? undefined, `${name}: volume`) ?? 1,
       mute: element.mute ?? false,
     };
-    if (element.fadeInDuration) option.fadeInDuration = millisToSeconds(element.fadeInDuration);
-    if (element.fadeOutDuration) option.fadeOutDuration = millisToSeconds(element.fadeOutDuration);
+    const fadeInMs = optionalMs(element.fadeInDuration, `${name}: fadeInDuration`);
+    const fadeOutMs = optionalMs(element.fadeOutDuration, `${name}: fadeOutDuration`);
+    if (fadeInMs) option.fadeInDuration = millisToSeconds(fadeInMs);
+    if (fadeOutMs) option.fadeOutDuration = millisToSeconds(fadeOutMs);
     options.push(option);
   }
   for (const option of options) {
@@ -95,4 +104,9 @@ export function createAudioOverlays(
     option.startTime = Math.max(round(option.startTime - cutBefore, 3), 0);
   }
   return options;
+}
+
+/** A setting the host may leave out or send as null; when given it must be a number of ms. */
+function optionalMs(value: unknown, field: string): number | undefined {
+  return value === undefined || value === null ? undefined : requireDocumentMs(value, field);
 }
