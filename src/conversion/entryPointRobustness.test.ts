@@ -576,7 +576,7 @@ describe("scene starts", () => {
   );
 });
 
-describe("audio overlay times", () => {
+describe("audio overlay settings", () => {
   it.each([
     [
       "starting at null",
@@ -588,8 +588,23 @@ describe("audio overlay times", () => {
       { duration: undefined },
       "duration must be a number of milliseconds. actual value: undefined",
     ],
+    [
+      "read from before its start",
+      { assetStartOffset: -300 },
+      "assetStartOffset must not be negative. actual value: -300",
+    ],
+    [
+      "of a loudness in words",
+      { volume: "loud" },
+      'volume must be a number from 0 up. actual value: "loud"',
+    ],
+    [
+      "fading in for a text",
+      { fadeInDuration: "x" },
+      'fadeInDuration must be a number of milliseconds. actual value: "x"',
+    ],
   ])(
-    "convertTimeline of an audio overlay %s => ValidationError (it played from 0 s, or not at all)",
+    "convertTimeline of an audio overlay %s => ValidationError (it played wrong or not at all)",
     async (_, damage, message) => {
       const document = smallDocument();
       const overlay = document.clip.timeline.overlays.find((o) => o.type === "audio");
