@@ -1,0 +1,366 @@
+// Small examples of damaged documents that once gave a wrong answer, a hang or a lost value, and
+// the known faults still waiting for a fix.
+import { describe, expect, it } from "vitest";
+import {
+  type GeneratedEditingDocument,
+  generateEditingDocument,
+} from "../../fixtures/generator/index.ts";
+import type { FFComposerInput } from "../composition/index.ts";
+import { getCurrentPresets, setCurrentPresets } from "../session/index.ts";
+import { convertPreviewTimelineAndGetDuration } from "./convertPreviewTimeline.ts";
+import { convertTimeline, convertTimelineFast } from "./convertTimeline.ts";
+import { assetSeconds, checkComposerInput, type Loose } from "./fixtures/entryPointChecks.ts";
+import { getDuration } from "./getDuration.ts";
+import { getTranscriptionItemsBySection } from "./getTranscriptionItemsBySection.ts";
+
+/** One speaker, half a minute, one section: the smallest realistic clip. */
+const smallDocument = (options: Partial<Parameters<typeof generateEditingDocument>[0]> = {}) =>
+  generateEditingDocument({ seed: 1, minutes: 0.5, speakers: 1, ...options });
+
+const oneSectionText = (section: Record<string, unknown>) =>
+  JSON.stringify({
+    clip: {
+      timeline: {
+        assets: [],
+        sections: [{ id: "s", assetStartOffset: 0, duration: 10000, assetIds: [], ...section }],
+      },
+    },
+  });
+
+describe("damaged section times are refused where they enter", () => {
+  it.each([
+    [
+      "no duration",
+      { duration: undefined },
+      "section at index 0: duration must be a number of milliseconds. actual value: undefined",
+    ],
+    [
+      "a null duration",
+      { duration: null },
+      "section at index 0: duration must be a number of milliseconds. actual value: null",
+    ],
+    [
+      "a duration as text",
+      { duration: "10000" },
+      'section at index 0: duration must be a number of milliseconds. actual value: "10000"',
+    ],
+    [
+      "a negative duration",
+      { duration: -4000 },
+      "section at index 0: duration must not be negative. actual value: -4000",
+    ],
+    [
+      "no start",
+      { assetStartOffset: undefined },
+      "section at index 0: assetStartOffset must be a number of milliseconds. actual value: undefined",
+    ],
+    [
+      "a cut ending at null",
+      { effects: [{ id: "c1", type: "cut", start: 2000, end: null }] },
+      "section at index 0: cut c1 end must be a number of milliseconds. actual value: null",
+    ],
+    [
+      "a cut starting at text",
+      { effects: [{ id: "c1", type: "cut", start: "2000", end: 3000 }] },
+      'section at index 0: cut c1 start must be a number of milliseconds. actual value: "2000"',
+    ],
+  ])(
+    "getDuration of a section with %s => ValidationError (was NaN, a negative or a lost cut)",
+    async (_, section, message) => {
+      await expect(getDuration(oneSectionText(section))).rejects.toMatchObject({
+        name: "ValidationError",
+        message,
+      });
+    },
+  );
+
+  it.each(["42", "[]", "null", '"clip"'])(
+    "getDuration of %s => ValidationError (a number or a list lasted 0 s)",
+    async (text) => {
+      await expect(getDuration(text)).rejects.toMatchObject({
+        name: "ValidationError",
+        message: `editing document must be a record. actual value: ${text}`,
+      });
+    },
+  );
+
+  it("getDuration of a mute that does not mute skips its times", async () => {
+    const effects = [{ id: "m", type: "mute", start: null, end: null, meta: { mute: false } }];
+    await expect(getDuration(oneSectionText({ effects }))).resolves.toBe(10);
+  });
+
+  it.each([
+    [
+      "a start as text",
+      { assetStartOffset: "2000" },
+      'assetStartOffset must be a number of milliseconds. actual value: "2000"',
+    ],
+    [
+      "a null start",
+      { assetStartOffset: null },
+      "assetStartOffset must be a number of milliseconds. actual value: null",
+    ],
+  ])(
+    "getTranscriptionItemsBySection of a section with %s => ValidationError (its window was joined as text)",
+    async (_, section, message) => {
+      const document = smallDocument();
+      Object.assign(document.clip.timeline.sections[0], section);
+      await expect(getTranscriptionItemsBySection(JSON.stringify(document))).rejects.toMatchObject({
+        name: "ValidationError",
+        message: `section at index 0: ${message}`,
+      });
+    },
+  );
+
+  it("convertTimelineFast of a section without a start => ValidationError (the cut search never ended)", () => {
+    const document = smallDocument();
+    delete (document.clip.timeline.sections[0] as Loose).assetStartOffset;
+    expect(() => convertTimelineFast(document, 0)).toThrow(
+      "section at index 0: assetStartOffset must be a number of milliseconds. actual value: undefined",
+    );
+  });
+
+  it("convertPreviewTimelineAndGetDuration of a section without a duration => ValidationError (was NaN seconds)", () => {
+    const document = smallDocument();
+    delete (document.clip.timeline.sections[0] as Loose).duration;
+    expect(() => convertPreviewTimelineAndGetDuration(document)).toThrow(
+      "section at index 0: duration must be a number of milliseconds. actual value: undefined",
+    );
+  });
+});
+
+describe("recordings placed where the session has them", () => {
+  it("convertTimelineFast of an asset without a start => ValidationError (offsets were NaN, written as null)", () => {
+    const document = smallDocument();
+    const asset = document.clip.timeline.assets[0];
+    delete (asset as Loose).start;
+    expect(() => convertTimelineFast(document, 0)).toThrow(
+      `asset start delay must be a number of seconds. id: ${asset.metadata?.archiveId}, actual value: NaN`,
+    );
+  });
+
+  it("a section starting before the session plays nobody there (asset offsets were negative)", () => {
+    const document = smallDocument({ audioOnly: true });
+    const section = document.clip.timeline.sections[0];
+    section.assetStartOffset = -2000;
+    const durations = assetSeconds(document);
+    const [video, audio] = convertTimelineFast(document, 0);
+    checkComposerInput(video, durations, "video");
+    checkComposerInput(audio, durations, "audio");
+    const speakerId = document.clip.timeline.assets[0].metadata?.archiveId;
+    const segments = (JSON.parse(audio) as FFComposerInput).timeline.audioTracks
+      .flatMap((track) => track.segments)
+      .filter((segment) => segment.assetId === speakerId);
+    expect(segments.length).toBeGreaterThan(0);
+    // The first two seconds of the section lie before every recording.
+    expect(Math.min(...segments.map((s) => s.startTime))).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe("scene starts", () => {
+  it.each([
+    ["null", null],
+    ["missing", undefined],
+  ])(
+    "convertTimelineFast of a later scene starting at %s => ValidationError (it moved to the section's start, or to no time at all)",
+    (_, start) => {
+      const document = generateEditingDocument({ seed: 1, minutes: 2, speakers: 3, sections: 2 });
+      const index = document.clip.timeline.sections.findIndex((s) => (s.scenes?.length ?? 0) > 1);
+      expect(index).toBeGreaterThanOrEqual(0);
+      (document.clip.timeline.sections[index].scenes?.[1] as Loose).start = start;
+      expect(() => convertTimelineFast(document, 0)).toThrow(
+        `section at index ${index}: scene 1 start must be a number of milliseconds. actual value: ${start}`,
+      );
+    },
+  );
+});
+
+describe("audio overlay settings", () => {
+  it.each([
+    [
+      "starting at null",
+      { start: null },
+      "start must be a number of milliseconds. actual value: null",
+    ],
+    [
+      "without a length",
+      { duration: undefined },
+      "duration must be a number of milliseconds. actual value: undefined",
+    ],
+    [
+      "read from before its start",
+      { assetStartOffset: -300 },
+      "assetStartOffset must not be negative. actual value: -300",
+    ],
+    [
+      "of a loudness in words",
+      { volume: "loud" },
+      'volume must be a number from 0 up. actual value: "loud"',
+    ],
+    [
+      "fading in for a text",
+      { fadeInDuration: "x" },
+      'fadeInDuration must be a number of milliseconds. actual value: "x"',
+    ],
+  ])(
+    "convertTimeline of an audio overlay %s => ValidationError (it played wrong or not at all)",
+    async (_, damage, message) => {
+      const document = smallDocument();
+      const overlay = document.clip.timeline.overlays.find((o) => o.type === "audio");
+      expect(overlay).toBeDefined();
+      Object.assign(overlay as object, damage);
+      await expect(convertTimeline(JSON.stringify(document), false, 0)).rejects.toMatchObject({
+        name: "ValidationError",
+        message: `audio overlay ${overlay?.id}: ${message}`,
+      });
+    },
+  );
+});
+
+describe("loudness", () => {
+  const withVolumes = (sectionVolume: unknown, assetVolume: unknown) => {
+    const document = smallDocument({ audioOnly: true });
+    const section = document.clip.timeline.sections[0];
+    section.effects = [
+      ...(section.effects ?? []).filter((effect) => effect.type !== "volume"),
+      { id: "v", type: "volume", start: 0, end: 0, meta: { volume: sectionVolume as number } },
+    ];
+    const asset = document.clip.timeline.assets[0];
+    asset.settings = { ...asset.settings, volume: assetVolume as number };
+    return { document, section, asset };
+  };
+
+  it.each([
+    ["text", "loud"],
+    ["a number as text", "0.5"],
+    ["negative", -3],
+    ["null", null],
+  ])(
+    "convertTimelineFast of a section volume that is %s => ValidationError (it reached the composer as it was)",
+    (_, volume) => {
+      const { document, section } = withVolumes(volume, 1);
+      expect(() => convertTimelineFast(document, 0)).toThrow(
+        `section ${section.id}: volume must be a number from 0 up. actual value: ${JSON.stringify(volume)}`,
+      );
+    },
+  );
+
+  it.each([
+    ["text", "loud"],
+    ["negative", -0.5],
+  ])("convertTimelineFast of a speaker volume that is %s => ValidationError", (_, volume) => {
+    const { document, asset } = withVolumes(1, volume);
+    expect(() => convertTimelineFast(document, 0)).toThrow(
+      `asset ${asset.assetId}: volume must be a number from 0 up. actual value: ${JSON.stringify(volume)}`,
+    );
+  });
+
+  it("a speaker volume of null counts as never set", () => {
+    const { document } = withVolumes(0.8, null);
+    const [, audio] = convertTimelineFast(document, 0);
+    checkComposerInput(audio, assetSeconds(document), "audio");
+  });
+});
+
+describe("transcription word times", () => {
+  it.each([
+    [
+      "as text",
+      (word: Loose) => (word[1] = String(word[1])),
+      "start",
+      (w: Loose) => JSON.stringify(w[1]),
+    ],
+    ["null", (word: Loose) => (word[1] = null), "start", () => "null"],
+    ["a duration of NaN text", (word: Loose) => (word[2] = "NaN"), "duration", () => '"NaN"'],
+  ])(
+    "getTranscriptionItemsBySection of a word time %s => ValidationError (the times were joined as text)",
+    async (_, damage, field, shown) => {
+      const document = smallDocument();
+      const word = document.transcription.speakers[0].sentences[0].words[0] as Loose;
+      damage(word);
+      await expect(getTranscriptionItemsBySection(JSON.stringify(document))).rejects.toMatchObject({
+        name: "ValidationError",
+        message: `transcription word "${word[0]}" ${field} must be a number of milliseconds. actual value: ${shown(word)}`,
+      });
+    },
+  );
+});
+
+// Faults of the preview conversion, left for its owners to mend: each case passes once the fault
+// is gone, and then must lose its `fails` mark.
+describe("preview conversion faults awaiting a fix", () => {
+  // Fault: a transcription language that is not text is written into every sentence without a
+  // language, so the renderer state document carries a number where a language code belongs.
+  it.fails("a transcription language of a number gives sentences a text language or an Error", () => {
+    const document = smallDocument();
+    (document.clip.take as Loose) = { settings: { transcriptionLanguage: 42 } };
+    for (const sentence of document.transcription.speakers[0].sentences) {
+      (sentence as Loose).language = "";
+    }
+    let state: Loose;
+    try {
+      state = JSON.parse(convertPreviewTimelineAndGetDuration(document)[0]);
+    } catch (error) {
+      expect(error).toBeInstanceOf(Error);
+      return;
+    }
+    for (const { speakers } of Object.values(state.transcriptions) as Loose[]) {
+      for (const sentence of speakers[0].sentences) expect(typeof sentence.language).toBe("string");
+    }
+  });
+
+  // Fault: without a session id the transcriptions are keyed by the text "undefined".
+  it.fails('a document without a session id is refused or keys no transcription by "undefined"', () => {
+    const document = smallDocument();
+    delete (document as Loose).sessionId;
+    let state: Loose;
+    try {
+      state = JSON.parse(convertPreviewTimelineAndGetDuration(document)[0]);
+    } catch (error) {
+      expect(error).toBeInstanceOf(Error);
+      return;
+    }
+    expect(Object.keys(state.transcriptions)).not.toContain("undefined");
+  });
+
+  // Fault: only the ratio's form is checked before the document's presets replace the session's;
+  // a ratio without caption defaults, or a damaged section, fails the call after that.
+  it.fails.each([
+    [
+      "a ratio without caption defaults",
+      (d: GeneratedEditingDocument) => (d.clip.aspectRatio = "4:3"),
+    ],
+    [
+      "a section without a duration",
+      (d: GeneratedEditingDocument) => delete (d.clip.timeline.sections[0] as Loose).duration,
+    ],
+  ])("a refused preview with %s leaves the session's presets alone", (_, damage) => {
+    const before = [{ _id: "kept" }] as Loose[];
+    setCurrentPresets(before);
+    const document = smallDocument();
+    (document as Loose).captions = { presets: [{ _id: "from-the-document" }] };
+    damage(document);
+    expect(() => convertPreviewTimelineAndGetDuration(document)).toThrow(Error);
+    expect(getCurrentPresets()).toBe(before);
+  });
+});
+
+describe("composition faults awaiting a fix", () => {
+  // Fault: the preview canvas takes any whole-number ratio, so "9007199254740991:1" gives a
+  // canvas about 3.2e18 px wide, past exact whole numbers, with speakers 0 px high in it.
+  it.fails("a ratio too wide for a canvas is refused or keeps the canvas in whole pixels", () => {
+    const document = smallDocument({ speakers: 2 });
+    document.clip.aspectRatio = "9007199254740991:1";
+    let video: FFComposerInput;
+    try {
+      video = JSON.parse(convertTimelineFast(document, 0)[0]);
+    } catch (error) {
+      expect(error).toBeInstanceOf(Error);
+      return;
+    }
+    expect(Number.isSafeInteger(video.timeline.width)).toBe(true);
+    for (const s of video.timeline.videoTracks.flatMap((track) => track.segments)) {
+      expect(s.croppedHeight).toBeGreaterThan(0);
+    }
+  });
+});
