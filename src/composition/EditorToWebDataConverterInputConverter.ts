@@ -2,6 +2,7 @@ import {
   type DocumentAsset,
   type DocumentOverlay,
   type HlsTrackRecord,
+  parseAspectRatio,
   roundToEven,
   type Size,
   TimeSpan,
@@ -215,26 +216,24 @@ function overlayRecord(overlay: DocumentOverlay): ClipOverlayRecord {
   return { id, start, duration, type, zIndex, value, element };
 }
 
-const WHOLE_NUMBER = /^[0-9]+$/;
-
 /**
  * The preview canvas for "W:H" at about `height` pixels: both sides rounded to even pixels
  * (halves up), as the composer's video encoding needs.
  */
 export function previewCanvas(ratio: string, height = DEFAULT_PREVIEW_HEIGHT): Size {
-  const parts = String(ratio).split(":");
-  const [w, h] = parts.map(Number);
-  const valid =
-    parts.length === 2 &&
-    parts.every((part) => WHOLE_NUMBER.test(part)) &&
-    [w, h].every((side) => side > 0 && Number.isSafeInteger(side));
-  if (!valid) {
+  const sides = parseAspectRatio(ratio);
+  const evenHeight = roundToEven(height);
+  const canvas = {
+    width: roundToEven((evenHeight * sides.width) / sides.height),
+    height: evenHeight,
+  };
+  // A ratio far from the screen's shapes would give a side of 0 px, or one past exact numbers.
+  if (![canvas.width, canvas.height].every((side) => side >= 2 && Number.isSafeInteger(side))) {
     throw new ValidationError(
-      `Invalid aspect ratio format. Expected both numerator and denominator to be positive integers, but got ${ratio}`,
+      `preview canvas sides must be whole numbers of at least 2 pixels. actual value: ${canvas.width}x${canvas.height} for aspect ratio ${ratio}`,
     );
   }
-  const evenHeight = roundToEven(height);
-  return { width: roundToEven((evenHeight * w) / h), height: evenHeight };
+  return canvas;
 }
 
 const NUMBER_TEXT = /^\s*[0-9]+(\.[0-9]*)?\s*$/;

@@ -57,19 +57,47 @@ function fillSentenceLanguages(speakers: readonly TranscriptionSpeaker[], langua
   }
 }
 
-/** The renderer state document as JSON text, and the playable duration in seconds. */
+/** The clip's transcription language: a language code, "en" when none is set. */
+function transcriptionLanguage(clip: DocumentClip): string {
+  const language = clip.take?.settings?.transcriptionLanguage;
+  if (language === undefined || language === null || language === "") {
+    return DEFAULT_TRANSCRIPTION_LANGUAGE;
+  }
+  if (typeof language !== "string") {
+    throw new ValidationError(
+      `transcription language must be a language code. actual value: ${JSON.stringify(language)}`,
+    );
+  }
+  return language;
+}
+
+/** The renderer keys transcriptions by session; without one its captions would find none. */
+function sessionIdOf(document: EditingDocument): string {
+  const { sessionId } = document;
+  if (typeof sessionId !== "string" || sessionId === "") {
+    throw new ValidationError(
+      `session id must be a non-empty text. actual value: ${JSON.stringify(sessionId)}`,
+    );
+  }
+  return sessionId;
+}
+
+/**
+ * The renderer state document as JSON text, and the playable duration in seconds. The document's
+ * presets reach the session only once the conversion has succeeded, so a refused document leaves
+ * the session's list as it was.
+ */
 export function convertPreviewTimelineAndGetDuration(document: EditingDocument): [string, number] {
   const clip = document.clip as DocumentClip;
   const aspectRatio = clip.aspectRatio as string;
-  // Checked before anything changes, so a bad ratio leaves the document and the presets alone.
+  // Checked before anything changes, so a bad document is left as it came.
   const size = getPreviewSize(aspectRatio);
-  if (document.captions?.presets) {
-    setCurrentPresets(document.captions.presets as CaptionPreset[]);
-  }
-  const language = clip.take?.settings?.transcriptionLanguage || DEFAULT_TRANSCRIPTION_LANGUAGE;
+  const language = transcriptionLanguage(clip);
+  const sessionId = sessionIdOf(document);
+  const playableSeconds = getPlayableDurationMs(document) / 1000;
   const { assets, sections, overlays } = clip.timeline as NonNullable<DocumentClip["timeline"]>;
-  for (const asset of assets) asset.assetType = asset.type;
   const captions = previewCaptionsSettings(clip, aspectRatio);
+  for (const asset of assets) asset.assetType = asset.type;
   const speakers = document.transcription?.speakers as TranscriptionSpeaker[];
   fillSentenceLanguages(speakers, language);
   const rendererState: RendererStateDocument = {
@@ -77,9 +105,13 @@ export function convertPreviewTimelineAndGetDuration(document: EditingDocument):
     size,
     aspectRatio,
     captions: captions as unknown as Record<string, unknown>,
-    transcriptions: { [document.sessionId as string]: { speakers } },
+    transcriptions: { [sessionId]: { speakers } },
   };
-  return [JSON.stringify(rendererState), getPlayableDurationMs(document) / 1000];
+  const text = JSON.stringify(rendererState);
+  if (document.captions?.presets) {
+    setCurrentPresets(document.captions.presets as CaptionPreset[]);
+  }
+  return [text, playableSeconds];
 }
 
 /** The renderer state document as JSON text, from the editing document's text. */

@@ -12,6 +12,7 @@ import { convertTimeline, convertTimelineFast } from "./convertTimeline.ts";
 import { assetSeconds, checkComposerInput, type Loose } from "./fixtures/entryPointChecks.ts";
 import { getDuration } from "./getDuration.ts";
 import { getTranscriptionItemsBySection } from "./getTranscriptionItemsBySection.ts";
+import { ValidationError } from "./primitives/index.ts";
 
 /** One speaker, half a minute, one section: the smallest realistic clip. */
 const smallDocument = (options: Partial<Parameters<typeof generateEditingDocument>[0]> = {}) =>
@@ -286,46 +287,32 @@ describe("transcription word times", () => {
   );
 });
 
-// Faults of the preview conversion, left for its owners to mend: each case passes once the fault
-// is gone, and then must lose its `fails` mark.
-describe("preview conversion faults awaiting a fix", () => {
-  // Fault: a transcription language that is not text is written into every sentence without a
-  // language, so the renderer state document carries a number where a language code belongs.
-  it.fails("a transcription language of a number gives sentences a text language or an Error", () => {
+describe("the preview conversion refuses", () => {
+  it.each([
+    [42, "transcription language must be a language code. actual value: 42"],
+    [["en"], 'transcription language must be a language code. actual value: ["en"]'],
+  ])("a transcription language of %o, before changing the document", (language, message) => {
     const document = smallDocument();
-    (document.clip.take as Loose) = { settings: { transcriptionLanguage: 42 } };
-    for (const sentence of document.transcription.speakers[0].sentences) {
-      (sentence as Loose).language = "";
-    }
-    let state: Loose;
-    try {
-      state = JSON.parse(convertPreviewTimelineAndGetDuration(document)[0]);
-    } catch (error) {
-      expect(error).toBeInstanceOf(Error);
-      return;
-    }
-    for (const { speakers } of Object.values(state.transcriptions) as Loose[]) {
-      for (const sentence of speakers[0].sentences) expect(typeof sentence.language).toBe("string");
-    }
+    (document.clip.take as Loose) = { settings: { transcriptionLanguage: language } };
+    const untouched = structuredClone(document);
+    expect(() => convertPreviewTimelineAndGetDuration(document)).toThrow(
+      new ValidationError(message),
+    );
+    expect(document).toEqual(untouched);
   });
 
-  // Fault: without a session id the transcriptions are keyed by the text "undefined".
-  it.fails('a document without a session id is refused or keys no transcription by "undefined"', () => {
+  it.each([
+    [undefined, "session id must be a non-empty text. actual value: undefined"],
+    ["", 'session id must be a non-empty text. actual value: ""'],
+  ])("a session id of %o, which would key the transcriptions to no session", (id, message) => {
     const document = smallDocument();
-    delete (document as Loose).sessionId;
-    let state: Loose;
-    try {
-      state = JSON.parse(convertPreviewTimelineAndGetDuration(document)[0]);
-    } catch (error) {
-      expect(error).toBeInstanceOf(Error);
-      return;
-    }
-    expect(Object.keys(state.transcriptions)).not.toContain("undefined");
+    (document as Loose).sessionId = id;
+    expect(() => convertPreviewTimelineAndGetDuration(document)).toThrow(
+      new ValidationError(message),
+    );
   });
 
-  // Fault: only the ratio's form is checked before the document's presets replace the session's;
-  // a ratio without caption defaults, or a damaged section, fails the call after that.
-  it.fails.each([
+  it.each([
     [
       "a ratio without caption defaults",
       (d: GeneratedEditingDocument) => (d.clip.aspectRatio = "4:3"),
@@ -334,7 +321,7 @@ describe("preview conversion faults awaiting a fix", () => {
       "a section without a duration",
       (d: GeneratedEditingDocument) => delete (d.clip.timeline.sections[0] as Loose).duration,
     ],
-  ])("a refused preview with %s leaves the session's presets alone", (_, damage) => {
+  ])("%s, and leaves the session's presets alone", (_, damage) => {
     const before = [{ _id: "kept" }] as Loose[];
     setCurrentPresets(before);
     const document = smallDocument();
@@ -343,24 +330,23 @@ describe("preview conversion faults awaiting a fix", () => {
     expect(() => convertPreviewTimelineAndGetDuration(document)).toThrow(Error);
     expect(getCurrentPresets()).toBe(before);
   });
+
+  it("hands the document's presets over once it succeeds", () => {
+    const presets = [{ _id: "from-the-document" }] as Loose[];
+    const document = smallDocument();
+    (document as Loose).captions = { presets };
+    convertPreviewTimelineAndGetDuration(document);
+    expect(getCurrentPresets()).toBe(presets);
+  });
 });
 
-describe("composition faults awaiting a fix", () => {
-  // Fault: the preview canvas takes any whole-number ratio, so "9007199254740991:1" gives a
-  // canvas about 3.2e18 px wide, past exact whole numbers, with speakers 0 px high in it.
-  it.fails("a ratio too wide for a canvas is refused or keeps the canvas in whole pixels", () => {
+describe("the composition refuses a ratio that makes no canvas", () => {
+  // One side past exact whole numbers, or none left at all.
+  it.each(["9007199254740991:1", "1:1000"])("%s", (ratio) => {
     const document = smallDocument({ speakers: 2 });
-    document.clip.aspectRatio = "9007199254740991:1";
-    let video: FFComposerInput;
-    try {
-      video = JSON.parse(convertTimelineFast(document, 0)[0]);
-    } catch (error) {
-      expect(error).toBeInstanceOf(Error);
-      return;
-    }
-    expect(Number.isSafeInteger(video.timeline.width)).toBe(true);
-    for (const s of video.timeline.videoTracks.flatMap((track) => track.segments)) {
-      expect(s.croppedHeight).toBeGreaterThan(0);
-    }
+    document.clip.aspectRatio = ratio;
+    expect(() => convertTimelineFast(document, 0)).toThrow(
+      /^preview canvas sides must be whole numbers of at least 2 pixels\. actual value: /,
+    );
   });
 });

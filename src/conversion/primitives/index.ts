@@ -1,8 +1,10 @@
 export * from "./AbstractSection.ts";
 export * from "./AbstractSegment.ts";
+export * from "./aspectRatio.ts";
 export * from "./ColorConverter.ts";
 export * from "./CutSpan.ts";
 export * from "./constants.ts";
+export * from "./documentValues.ts";
 export * from "./EditingDocument.ts";
 export * from "./errors.ts";
 export * from "./lookup.ts";
@@ -10,6 +12,5 @@ export * from "./parseApiTimeline.ts";
 export * from "./random.ts";
 export * from "./resolutions.ts";
 export * from "./rounding.ts";
-export * from "./documentValues.ts";
 export * from "./size.ts";
 export * from "./TimeSpan.ts";
