@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { AbstractSection, type RippleDeleteOptions, rippleDelete } from "./AbstractSection.ts";
 import { AbstractSegment } from "./AbstractSegment.ts";
 import { toCutSpans } from "./CutSpan.ts";
+import { ValidationError } from "./errors.ts";
 import { round } from "./rounding.ts";
 import { byStartThenLongerFirst, type TimeSpan, ts } from "./TimeSpan.ts";
 
@@ -281,5 +282,27 @@ describe("toCutSpans", () => {
       [7, 1, 4],
       [9, 0, 5],
     ]);
+  });
+});
+
+describe("rippleDelete of spans that are not numbers", () => {
+  it.each([
+    [
+      [new Piece("a", ts(0, 10), 0)],
+      [ts(Number.NaN, 2)],
+      "range to delete must have a start and a duration in seconds. actual value: NaN+2",
+    ],
+    [
+      [new Piece("a", ts(0, 10), 0)],
+      [ts(2, Number.POSITIVE_INFINITY)],
+      "range to delete must have a start and a duration in seconds. actual value: 2+Infinity",
+    ],
+    [
+      [new Piece("b", ts(0, Number.NaN), 0)],
+      [ts(2, 1)],
+      "segment b must have a start and a duration in seconds. actual value: 0+NaN",
+    ],
+  ])("refuses %o cut by %o instead of looping", (segments, cuts, message) => {
+    expect(() => rippleDelete(segments, cuts)).toThrow(new ValidationError(message));
   });
 });

@@ -1,5 +1,6 @@
 import type { AbstractSegment } from "./AbstractSegment.ts";
 import { type CutSpan, toCutSpans } from "./CutSpan.ts";
+import { ValidationError } from "./errors.ts";
 import { binarySearchLastIndexBy } from "./lookup.ts";
 import { round } from "./rounding.ts";
 import { byStartThenLongerFirst, type TimeSpan } from "./TimeSpan.ts";
@@ -33,6 +34,9 @@ export function rippleDelete<T extends AbstractSegment>(
     ...defaultRippleDeleteOptions,
     ...options,
   };
+  // The cutting loop advances by span lengths: a span that is not a number would never end it.
+  for (const span of rangesToDelete) checkSpan("range to delete", span);
+  for (const segment of segments) checkSpan(`segment ${segment.id}`, segment.timeSpan);
   const sorted = rangesToDeleteAreSorted
     ? rangesToDelete
     : [...rangesToDelete].sort(byStartThenLongerFirst);
@@ -45,6 +49,14 @@ export function rippleDelete<T extends AbstractSegment>(
   if (mergeIgnoringOffset) mergeTouchingPieces(result);
   for (const piece of result) piece.timeSpan = piece.timeSpan.round(3);
   return result;
+}
+
+function checkSpan(what: string, span: TimeSpan): void {
+  if (!Number.isFinite(span.startTime) || !Number.isFinite(span.duration)) {
+    throw new ValidationError(
+      `${what} must have a start and a duration in seconds. actual value: ${span.startTime}+${span.duration}`,
+    );
+  }
 }
 
 /** The pieces one segment leaves; `cutSpans` are disjoint and sorted by start. */
