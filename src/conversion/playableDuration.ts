@@ -1,5 +1,5 @@
-import type { DocumentSection, EditingDocument } from "./primitives/EditingDocument.ts";
 import { validateSectionTimes } from "./primitives/documentValues.ts";
+import type { DocumentSection, EditingDocument } from "./primitives/EditingDocument.ts";
 
 /**
  * The clip's length once cuts are removed, in ms. Cuts are clamped to their section's window and

@@ -1,5 +1,5 @@
-import type { DocumentAsset, DocumentTimeline } from "./EditingDocument.ts";
 import { validateSectionTimes } from "./documentValues.ts";
+import type { DocumentAsset, DocumentTimeline } from "./EditingDocument.ts";
 
 /** A clip timeline reduced to what the transcription queries read. */
 export interface ApiTimeline {
