@@ -1,4 +1,9 @@
-import { round, TimeSpan, ValidationError } from "../conversion/primitives/index.ts";
+import {
+  binarySearchLastIndexBy,
+  round,
+  TimeSpan,
+  ValidationError,
+} from "../conversion/primitives/index.ts";
 import type { VoiceActivity } from "./VoiceActivityWrapper.ts";
 
 /** One stretch of speech on the recording clock, in seconds. */
@@ -60,15 +65,8 @@ export class SpeechSegmentIndex {
     return found;
   }
 
-  /** The first position whose running end lies after `time`. */
+  /** The first position whose running end lies after `time`; running ends never decrease. */
   private firstReaching(time: number): number {
-    let low = 0;
-    let high = this.runningEnds.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (this.runningEnds[middle] > time) high = middle;
-      else low = middle + 1;
-    }
-    return low;
+    return binarySearchLastIndexBy(this.runningEnds, time, (end) => end);
   }
 }
