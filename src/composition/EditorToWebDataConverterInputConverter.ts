@@ -2,6 +2,7 @@ import {
   type DocumentAsset,
   type DocumentOverlay,
   type HlsTrackRecord,
+  millisToSeconds,
   parseAspectRatio,
   roundToEven,
   type Size,
@@ -46,7 +47,7 @@ export class EditorToWebDataConverterInputConverter {
     const converterAudioInput = this.converterInput(false, resolution);
     const converterVideoInput = this.converterInput(true, resolution);
     const { startFrom, playableDuration } = this.input;
-    const timespan = TimeSpan.from(startFrom / 1000, playableDuration / 1000);
+    const timespan = TimeSpan.from(millisToSeconds(startFrom), millisToSeconds(playableDuration));
     return { converterAudioInput, converterVideoInput, resolution, timespan };
   }
 
@@ -140,7 +141,7 @@ function mediaItem(asset: DocumentAsset, url: string): MediaItem {
     id: asset.assetId,
     type: asset.metadata?.isAudioOnly ? "audio" : "video",
     url,
-    duration: asset.duration / 1000,
+    duration: millisToSeconds(asset.duration),
     size: assetSize(asset),
   };
 }
@@ -154,7 +155,7 @@ function recordingMetaData(asset: DocumentAsset, file: string): RecordingMetaDat
     clientId: archiveId,
     archiveId,
     size: assetSize(asset),
-    duration: asset.duration / 1000,
+    duration: millisToSeconds(asset.duration),
     audio: metadata.subType !== "presentation",
     video: !metadata.isAudioOnly,
     serverTimestamp: new Date(asset.start),

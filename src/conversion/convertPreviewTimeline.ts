@@ -13,7 +13,7 @@ import { setCurrentPresets } from "../session/index.ts";
 import { getPlayableDurationMs } from "./playableDuration.ts";
 import { getPreviewSize } from "./previewSize.ts";
 import type { DocumentClip, EditingDocument, RendererStateDocument } from "./primitives/index.ts";
-import { ValidationError } from "./primitives/index.ts";
+import { millisToSeconds, ValidationError } from "./primitives/index.ts";
 
 const DEFAULT_TRANSCRIPTION_LANGUAGE = "en";
 
@@ -94,7 +94,7 @@ export function convertPreviewTimelineAndGetDuration(document: EditingDocument):
   const size = getPreviewSize(aspectRatio);
   const language = transcriptionLanguage(clip);
   const sessionId = sessionIdOf(document);
-  const playableSeconds = getPlayableDurationMs(document) / 1000;
+  const playableSeconds = millisToSeconds(getPlayableDurationMs(document));
   const { assets, sections, overlays } = clip.timeline as NonNullable<DocumentClip["timeline"]>;
   const captions = previewCaptionsSettings(clip, aspectRatio);
   for (const asset of assets) asset.assetType = asset.type;

@@ -1,6 +1,7 @@
 import { getPlayableDurationMs } from "./playableDuration.ts";
 import type { EditingDocument } from "./primitives/EditingDocument.ts";
 import { ValidationError } from "./primitives/errors.ts";
+import { millisToSeconds } from "./primitives/rounding.ts";
 
 /** The clip's playable duration in seconds, from the editing document's JSON text. */
 export async function getDuration(documentText: string): Promise<number> {
@@ -11,5 +12,5 @@ export async function getDuration(documentText: string): Promise<number> {
       `editing document must be a record. actual value: ${JSON.stringify(document)}`,
     );
   }
-  return getPlayableDurationMs(document as EditingDocument) / 1000;
+  return millisToSeconds(getPlayableDurationMs(document as EditingDocument));
 }

@@ -1,5 +1,6 @@
 import {
   binarySearchLastIndexBy,
+  millisToSeconds,
   round,
   TimeSpan,
   ValidationError,
@@ -33,7 +34,10 @@ export class SpeechSegmentIndex {
             `voice activity segment of speaker '${speakerId}' must have numeric start and end. actual value: ${start}~${end}`,
           );
         }
-        const timeSpan = new TimeSpan(round(start / 1000, 3), round((end - start) / 1000, 3));
+        const timeSpan = new TimeSpan(
+          round(millisToSeconds(start), 3),
+          round(millisToSeconds(end - start), 3),
+        );
         unsorted.push({ msStart: start, segment: { speakerId, timeSpan } });
       }
     }
