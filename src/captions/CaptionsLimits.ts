@@ -1,5 +1,5 @@
 // How much a caption holds, in characters, words and lines, for a style on a clip of a ratio.
-import { type CLIP_RATIO, round } from "../conversion/primitives/index.ts";
+import { type CLIP_RATIO, ownEntry, round } from "../conversion/primitives/index.ts";
 import {
   type CaptionsFontSizeEnum,
   CaptionsContentPerSegmentEnum as Content,
@@ -60,12 +60,11 @@ export function getCaptionsContentLimits(
 ): CaptionsContentConfig {
   const content = style.contentPerSegment;
   const byContent =
-    content !== undefined && Object.hasOwn(LINES_BY_CONTENT, content)
-      ? LINES_BY_CONTENT[content]
-      : entryForSize(
-          entryForRatio(DEFAULT_CAPTIONS_CONTENT_CONFIG, clipOptions.ratio),
-          sizeNameOf(style.fontSize, clipOptions.ratio),
-        );
+    (content === undefined ? undefined : ownEntry(LINES_BY_CONTENT, content)) ??
+    entryForSize(
+      entryForRatio(DEFAULT_CAPTIONS_CONTENT_CONFIG, clipOptions.ratio),
+      sizeNameOf(style.fontSize, clipOptions.ratio),
+    );
   return { ...byContent };
 }
 

@@ -1,4 +1,5 @@
 // The caption segments of a whole section-based clip, section after section.
+import { ownEntry } from "../conversion/primitives/lookup.ts";
 import type { CaptionsMetricsStyle } from "./CaptionsLimits.ts";
 import { transcriptionsItemsToPlacedCaptionsSegmentsV2 } from "./CaptionsSegmentation.ts";
 import type { CaptionSegment, CaptionsSegmentationClipOptions } from "./CaptionsSegmentTypes.ts";
@@ -12,7 +13,6 @@ import { DEFAULT_MIN_DISFLUENCY_DURATION_MS } from "./TranscriptionDecoding.ts";
 import {
   getSessionTranscriptions,
   getTranscriptionItemsBySection,
-  ownEntry,
   type TranscriptionItemsBySectionId,
 } from "./TranscriptionItemsBySection.ts";
 import type { TranscriptionMap } from "./TranscriptionTypes.ts";

@@ -1,4 +1,5 @@
 // The caption fonts: what is drawn for each family key, and how wide its letters run.
+import { ownEntry } from "../conversion/primitives/index.ts";
 import {
   CaptionsFontStyleEnum,
   CaptionsTextTransformEnum,
@@ -113,9 +114,7 @@ const SUPPORTED_FONTS_ORDER: readonly Family[] = [
 
 /** The table entry of a family key; own keys only, so "constructor" and the like find nothing. */
 function findFontConfig(family: string | undefined): FontConfig | undefined {
-  return family !== undefined && Object.hasOwn(FONTS_CONFIG, family)
-    ? FONTS_CONFIG[family as Family]
-    : undefined;
+  return family === undefined ? undefined : ownEntry(FONTS_CONFIG, family);
 }
 
 /** A copy of the family's entry with its style filled in; a family not in the table draws as Inter. */

@@ -1,6 +1,10 @@
 // The plain-text transcript: a header with the speaker's name and time stamp at every change of
 // speaker, then one paragraph per sentence. Lines end in a single line feed.
-import { type DocumentTimeline, parseApiTimeline } from "../conversion/primitives/index.ts";
+import {
+  type DocumentTimeline,
+  ownEntry,
+  parseApiTimeline,
+} from "../conversion/primitives/index.ts";
 import { filterOnlyWords } from "./CaptionsSegmentBuilders.ts";
 import {
   removeSentenceContentOutOfBoundaries,
@@ -17,7 +21,6 @@ import { transformTranscriptionAPItoSentences } from "./TranscriptionDecoding.ts
 import {
   getSessionTranscriptions,
   getTranscriptionItemsBySection,
-  ownEntry,
   type TranscriptionItemsBySectionId,
 } from "./TranscriptionItemsBySection.ts";
 import type {

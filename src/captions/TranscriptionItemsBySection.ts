@@ -1,7 +1,7 @@
 // Which transcription items belong to which section: those of the section's enabled participants
 // that overlap the section's window of the recordings.
 
-import { binarySearchLastIndexBy } from "../conversion/primitives/lookup.ts";
+import { binarySearchLastIndexBy, ownEntry } from "../conversion/primitives/lookup.ts";
 import {
   type EnrichedSection,
   getSectionAssetRange,
@@ -51,11 +51,6 @@ export function getSessionTranscriptions(
       },
     ]),
   );
-}
-
-/** A record's own entry: an id such as "constructor" names nothing in a map read from JSON. */
-export function ownEntry<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
 export function extractSegmentsFromSessionTranscriptions(

@@ -3,6 +3,7 @@ import {
   type DocumentOverlay,
   type HlsTrackRecord,
   millisToSeconds,
+  ownEntry,
   parseAspectRatio,
   roundToEven,
   type Size,
@@ -111,8 +112,7 @@ export class EditorToWebDataConverterInputConverter {
   }
 
   private trackRecord(asset: DocumentAsset): HlsTrackRecord | undefined {
-    const records = this.input.hlsTracksByAssetId;
-    return Object.hasOwn(records, asset.assetId) ? records[asset.assetId] : undefined;
+    return ownEntry(this.input.hlsTracksByAssetId, asset.assetId);
   }
 
   private clipAssetRecord(asset: DocumentAsset): ClipAssetRecord {

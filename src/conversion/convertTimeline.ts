@@ -12,6 +12,7 @@ import {
   type EditingDocument,
   getString,
   type HlsTrackRecord,
+  ownEntry,
 } from "./primitives/index.ts";
 
 /** Height of the web player's composition per aspect ratio, pixels; other ratios get 360. */
@@ -99,9 +100,7 @@ function composeForPlayer(
       sections: timeline.sections,
       startFrom: startFrom * 1000,
       voiceActivity: (document.transcription?.voiceActivity ?? {}) as Record<string, VoiceActivity>,
-      height: Object.hasOwn(PREVIEW_HEIGHT_BY_RATIO, ratio)
-        ? PREVIEW_HEIGHT_BY_RATIO[ratio]
-        : undefined,
+      height: ownEntry(PREVIEW_HEIGHT_BY_RATIO, ratio),
     }).convert();
 
   const player = new WASMPlayerDataConverter();

@@ -5,6 +5,7 @@ import {
   getNumber,
   getString,
   groupBy,
+  ownEntry,
   removeEmptyFields,
 } from "./lookup.ts";
 import { random } from "./random.ts";
@@ -30,6 +31,16 @@ describe("record lookups", () => {
     ["constructor", { exists: false, isString: false, nonEmpty: false }],
   ])("getString %s", (key, expected) => {
     expect(getString(record, key)).toEqual(expected);
+  });
+
+  it.each([
+    ["n", 3],
+    ["empty", ""],
+    ["missing", undefined],
+    ["constructor", undefined],
+    ["__proto__", undefined],
+  ])("ownEntry %s => %s", (key, expected) => {
+    expect(ownEntry(record, key)).toBe(expected);
   });
 
   it("removes null and undefined fields in place, keeping falsy values", () => {

@@ -23,6 +23,11 @@ function ownField(record: AnyRecord, key: string): { exists: boolean; value: unk
   return { exists, value: exists ? record[key] : undefined };
 }
 
+/** A record's own entry: an id such as "constructor" names nothing in a map read from JSON. */
+export function ownEntry<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 export function getNumber(record: AnyRecord, key: string): NumberLookup {
   const { exists, value } = ownField(record, key);
   return typeof value === "number"
