@@ -13,15 +13,11 @@ import { setCurrentPresets } from "../session/index.ts";
 import { getPlayableDurationMs } from "./playableDuration.ts";
 import { getPreviewSize } from "./previewSize.ts";
 import type { DocumentClip, EditingDocument, RendererStateDocument } from "./primitives/index.ts";
-import { millisToSeconds, ValidationError } from "./primitives/index.ts";
+import { isRecord, millisToSeconds, ValidationError } from "./primitives/index.ts";
 
 const DEFAULT_TRANSCRIPTION_LANGUAGE = "en";
 
 type StoredCaptionsSettings = Partial<CaptionsSettings> & Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The stored settings replace the defaults as a whole, except their style, which overlays the

@@ -1,13 +1,14 @@
 import { getPlayableDurationMs } from "./playableDuration.ts";
 import type { EditingDocument } from "./primitives/EditingDocument.ts";
 import { ValidationError } from "./primitives/errors.ts";
+import { isRecord } from "./primitives/lookup.ts";
 import { millisToSeconds } from "./primitives/rounding.ts";
 
 /** The clip's playable duration in seconds, from the editing document's JSON text. */
 export async function getDuration(documentText: string): Promise<number> {
   const document: unknown = JSON.parse(documentText);
   // A document without a clip lasts 0 s; a number, a list or null is no document at all.
-  if (typeof document !== "object" || document === null || Array.isArray(document)) {
+  if (!isRecord(document)) {
     throw new ValidationError(
       `editing document must be a record. actual value: ${JSON.stringify(document)}`,
     );

@@ -5,6 +5,7 @@ import {
   getNumber,
   getString,
   groupBy,
+  isRecord,
   ownEntry,
   removeEmptyFields,
 } from "./lookup.ts";
@@ -41,6 +42,17 @@ describe("record lookups", () => {
     ["__proto__", undefined],
   ])("ownEntry %s => %s", (key, expected) => {
     expect(ownEntry(record, key)).toBe(expected);
+  });
+
+  it.each([
+    [{}, true],
+    [{ a: 1 }, true],
+    [[], false],
+    [null, false],
+    ["{}", false],
+    [3, false],
+  ])("isRecord %j => %s", (value, expected) => {
+    expect(isRecord(value)).toBe(expected);
   });
 
   it("removes null and undefined fields in place, keeping falsy values", () => {

@@ -23,6 +23,11 @@ function ownField(record: AnyRecord, key: string): { exists: boolean; value: unk
   return { exists, value: exists ? record[key] : undefined };
 }
 
+/** A plain record read from JSON: an object, but neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 /** A record's own entry: an id such as "constructor" names nothing in a map read from JSON. */
 export function ownEntry<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.hasOwn(record, key) ? record[key] : undefined;
