@@ -60,10 +60,7 @@ export class SectionSlicer {
       const second = part(
         section,
         "tail",
-        new TimeSpan(
-          round(first.timeSpan.endTime(), 3),
-          round(section.timeSpan.duration - late, 3),
-        ),
+        new TimeSpan(first.timeSpan.endTime(), round(section.timeSpan.duration - late, 3)),
         [...section.speakers],
         round(offset + late, 3),
       );
@@ -94,7 +91,7 @@ export class SectionSlicer {
       const second = part(
         section,
         "tail",
-        new TimeSpan(firstEnd, round(section.timeSpan.endTime() - firstEnd, 3)),
+        TimeSpan.from(firstEnd, section.timeSpan.endTime()),
         speakersWithout(section, asset.id),
         round(offset + first.timeSpan.duration, 3),
         SectionSplitReason.AssetEnded,

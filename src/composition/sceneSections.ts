@@ -30,7 +30,7 @@ export function applySceneInputs(
   const pieces: SectionOptions[] = [];
   for (let i = 0; i + 1 < points.length; i++) {
     const start = points[i];
-    const piece = new TimeSpan(start, round(points[i + 1] - start, 3));
+    const piece = TimeSpan.from(start, points[i + 1]);
     const section = sectionAt(piece);
     if (!section) continue;
     const offset = round((section.assetStartOffset ?? 0) + start - section.timeSpan.startTime, 3);
