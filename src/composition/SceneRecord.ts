@@ -49,7 +49,7 @@ export function sceneRecordOf(
   const positioningById = new Map(
     speakers.map((speaker) => [speaker.clientId, speaker.positioning]),
   );
-  return withoutAbsentFields({
+  return removeEmptyFields<SceneRecord>({
     timeSpan: scene.timeSpan.copy(),
     layoutType,
     primarySpeakerId: scene.getPrimarySpeakerId(),
@@ -83,11 +83,6 @@ export function overshadowOf(
   return splitReason === SectionSplitReason.AssetDelayed
     ? SceneOvershadow.Next
     : SceneOvershadow.Previous;
-}
-
-/** A copy of the record without the fields whose value is absent or null. */
-export function withoutAbsentFields(record: SceneRecord): SceneRecord {
-  return removeEmptyFields({ ...record });
 }
 
 /**
