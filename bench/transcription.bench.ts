@@ -1,4 +1,5 @@
 // Decoding a three-hour session transcript into sentence items, against reading its JSON text.
+import { SeededRandom } from "../fixtures/generator/SeededRandom.ts";
 import {
   type ApiV2Word,
   type TranscriptionAPIDocument,
@@ -13,18 +14,6 @@ const SPEAKER_COUNT = 4;
 /** Every twentieth sentence was edited: 5 %. */
 const EDITED_EVERY = 20;
 
-/** A small seeded generator, so every run decodes the same transcript. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const VOCABULARY = (
   "so the idea is that we record every guest on their own track and then " +
   "cut the session together afterwards which makes editing much easier for everyone. " +
@@ -32,7 +21,9 @@ const VOCABULARY = (
 ).split(" ");
 
 function buildTranscript(): TranscriptionAPIDocument {
-  const random = seededRandom(20261223);
+  // Seeded, so every run decodes the same transcript.
+  const seeded = new SeededRandom(20261223);
+  const random = () => seeded.next();
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const msPerWord = SESSION_MS / WORD_COUNT;
   const speakers = Array.from({ length: SPEAKER_COUNT }, (_, n) => ({
