@@ -8,18 +8,10 @@ import {
   VoiceActivityWrapper,
 } from "../src/scenes/index.ts";
 import { measure, measureGrowth } from "./harness.ts";
+import { sequence } from "./sequence.ts";
 
 const SPEAKERS = ["host", "guest-1", "guest-2", "guest-3"];
 const SECTIONS_PER_HOUR = 250;
-
-/** A fixed pseudo-random sequence, so every run times the same session. */
-function sequence(seed: number): (max: number) => number {
-  let state = seed;
-  return (max) => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state % max;
-  };
-}
 
 /** Turns of 0.2–1.2 s by a random speaker, with small gaps and overlaps between them. */
 function session(hours: number): VoiceActivity {

@@ -19,21 +19,13 @@ import {
   VoiceActivityWrapper,
 } from "../src/scenes/index.ts";
 import { measureGrowth } from "./harness.ts";
+import { sequence } from "./sequence.ts";
 
 const SPEAKERS = ["host", "guest-1", "guest-2", "guest-3"];
 const SECTION_SECONDS = 30;
 /** Seconds of recording left out between sections. */
 const CUT_SECONDS = 5;
 const LATE_JOIN_SECONDS = 45;
-
-/** A fixed pseudo-random sequence, so every run times the same session. */
-function sequence(seed: number): (max: number) => number {
-  let state = seed;
-  return (max) => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state % max;
-  };
-}
 
 function voiceActivity(seconds: number): VoiceActivity {
   const next = sequence(11);
