@@ -1,14 +1,14 @@
 // Cold layout solves, where every new content or view pays for parsing and solving its layout
 // text, beside the warm lookups of the timeline builder's cache.
 
-import { LayoutCache } from "../src/composition/LayoutCache.ts";
-import { size } from "../src/conversion/primitives/index.ts";
+import { LayoutCache } from "../src/composition/builder/LayoutCache.ts";
 import {
   LayoutEngineFacade,
   LayoutEngineFacadeInputBuilder,
   type LayoutEngineInput,
   LayoutFormat,
 } from "../src/layout/index.ts";
+import { size } from "../src/primitives/index.ts";
 import { measureGrowth } from "./harness.ts";
 
 const VIEW = size(1920, 1080);

@@ -1,5 +1,5 @@
 // Camera switching over a whole session: every section's scenes, from one voice activity record.
-import { ts } from "../src/conversion/primitives/index.ts";
+import { ts } from "../src/primitives/index.ts";
 import {
   type AutoGridShotSettings,
   CameraSwitcher,

@@ -8,7 +8,7 @@ import {
   MediaType,
   Timeline,
 } from "../src/composition/index.ts";
-import { rippleDelete, type TimeSpan, ts } from "../src/conversion/primitives/index.ts";
+import { rippleDelete, type TimeSpan, ts } from "../src/primitives/index.ts";
 import { measureGrowth } from "./harness.ts";
 
 const SIZES = [1000, 10000];

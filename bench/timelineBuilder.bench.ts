@@ -11,8 +11,8 @@ import {
   type TimelineBuilderOptions,
 } from "../src/composition/index.ts";
 import { convertTimelineFast } from "../src/conversion/convertTimeline.ts";
-import { TimeSpan } from "../src/conversion/primitives/index.ts";
 import { LayoutType, VideoLayout, VideoLayoutOptions } from "../src/layout/index.ts";
+import { TimeSpan } from "../src/primitives/index.ts";
 import {
   FunkyCameraSwitching,
   type VoiceActivity,

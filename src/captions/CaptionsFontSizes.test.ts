@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CLIP_RATIO } from "../conversion/primitives/index.ts";
+import { CLIP_RATIO } from "../primitives/index.ts";
 import { CaptionsFontSizeEnum as Size } from "./CaptionsEnums.ts";
 import {
   getCaptionsFontSizeNumber,

@@ -1,5 +1,5 @@
 // Size names to reference pixels and back.
-import { CLIP_RATIO } from "../conversion/primitives/index.ts";
+import { CLIP_RATIO } from "../primitives/index.ts";
 import { CaptionsFontSizeEnum } from "./CaptionsEnums.ts";
 import {
   entryForRatio,

@@ -1,5 +1,5 @@
 // How much a caption holds, in characters, words and lines, for a style on a clip of a ratio.
-import { type CLIP_RATIO, ownEntry, round } from "../conversion/primitives/index.ts";
+import { type CLIP_RATIO, ownEntry, round } from "../primitives/index.ts";
 import {
   type CaptionsFontSizeEnum,
   CaptionsContentPerSegmentEnum as Content,

@@ -1,5 +1,5 @@
 // Caption sizes in canvas pixels: style sizes are reference pixels, scaled by the canvas width.
-import { GeneralError } from "../conversion/primitives/index.ts";
+import { GeneralError } from "../primitives/index.ts";
 import {
   type CaptionsClipOptions,
   type CaptionsMeasureInput,

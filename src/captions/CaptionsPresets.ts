@@ -1,5 +1,5 @@
 // The built-in caption presets: named, ready-made styles, in the order they are offered.
-import { CLIP_RATIO, GradientType } from "../conversion/primitives/index.ts";
+import { CLIP_RATIO, GradientType } from "../primitives/index.ts";
 import {
   CaptionsAnimationEnum as Animation,
   CaptionsContentPerSegmentEnum,

@@ -1,6 +1,6 @@
 // The records a caption is made of: words, lines of words, and segments of lines shown together.
 // Times are ms, on the recording axis or on the edited axis as the caller asked.
-import type { CLIP_RATIO } from "../conversion/primitives/index.ts";
+import type { CLIP_RATIO } from "../primitives/index.ts";
 import type { CaptionsMetricsStyle } from "./CaptionsLimits.ts";
 import type { ClipSection } from "./ClipTimelineUtils.ts";
 import type { RichMute } from "./RichMutes.ts";

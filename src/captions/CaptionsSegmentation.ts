@@ -1,6 +1,6 @@
 // Transcription items to the caption segments of a clip: what the edit removed is dropped,
 // sentences split at their closing marks, words broken into lines by the style's limits.
-import { CLIP_RATIO, groupBy } from "../conversion/primitives/index.ts";
+import { CLIP_RATIO, groupBy } from "../primitives/index.ts";
 import {
   CaptionsFontFamilyEnum,
   CaptionsFontSizeEnum,

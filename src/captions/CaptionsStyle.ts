@@ -1,5 +1,5 @@
 // The caption style and settings records, their defaults per ratio, and how absent fields read.
-import type { CLIP_RATIO, GradientType } from "../conversion/primitives/index.ts";
+import type { CLIP_RATIO, GradientType } from "../primitives/index.ts";
 import {
   CAPTIONS_CORNER_RADIUS,
   CaptionsAnimationEnum,

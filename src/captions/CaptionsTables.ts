@@ -1,6 +1,6 @@
 // Fixed caption tables per aspect ratio and size name. Sizes are reference pixels: pixels on a
 // canvas of the ratio's reference width.
-import { CLIP_RATIO, GeneralError } from "../conversion/primitives/index.ts";
+import { CLIP_RATIO, GeneralError } from "../primitives/index.ts";
 import { CaptionsFontSizeEnum as Size } from "./CaptionsEnums.ts";
 
 export type ByClipRatio<T> = Readonly<Record<CLIP_RATIO, T>>;

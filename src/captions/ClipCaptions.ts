@@ -1,5 +1,5 @@
 // The caption segments of a whole section-based clip, section after section.
-import { ownEntry } from "../conversion/primitives/lookup.ts";
+import { ownEntry } from "../primitives/lookup.ts";
 import type { CaptionsMetricsStyle } from "./CaptionsLimits.ts";
 import { transcriptionsItemsToPlacedCaptionsSegmentsV2 } from "./CaptionsSegmentation.ts";
 import type { CaptionSegment, CaptionsSegmentationClipOptions } from "./CaptionsSegmentTypes.ts";

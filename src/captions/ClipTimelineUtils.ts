@@ -5,7 +5,7 @@
 //
 // Each kept range takes its length plus 1 ms on the edited axis, so the ends of two ranges never
 // share an edited time. A time inside a cut keeps the offset of the range before it.
-import { binarySearchLastIndexBy } from "../conversion/primitives/lookup.ts";
+import { binarySearchLastIndexBy } from "../primitives/lookup.ts";
 import { getRangeDuration, isWithinRange } from "./TimeRanges.ts";
 import type { TimeRangeMs } from "./TranscriptionTypes.ts";
 

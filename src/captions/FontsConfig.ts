@@ -1,5 +1,5 @@
 // The caption fonts: what is drawn for each family key, and how wide its letters run.
-import { ownEntry } from "../conversion/primitives/index.ts";
+import { ownEntry } from "../primitives/index.ts";
 import {
   CaptionsFontStyleEnum,
   CaptionsTextTransformEnum,

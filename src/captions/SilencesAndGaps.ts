@@ -1,5 +1,5 @@
 // Pauses between transcription items: silence records for long ones, gap records between ranges.
-import { MS_PER_SECOND, ONE_MS } from "../conversion/primitives/index.ts";
+import { MS_PER_SECOND, ONE_MS } from "../primitives/index.ts";
 import type { SilenceItem, SilenceRecord, TimeRangeMs } from "./TranscriptionTypes.ts";
 
 /** A pause at least this long is a silence and breaks a speaker cluster, ms. */

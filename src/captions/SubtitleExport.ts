@@ -1,5 +1,6 @@
 // Captions as SRT subtitle text: one cue per caption segment, lines ending in CR LF.
-import { type DocumentTimeline, parseApiTimeline, round } from "../conversion/primitives/index.ts";
+import { type DocumentTimeline, parseApiTimeline } from "../document/index.ts";
+import { round } from "../primitives/index.ts";
 import type { CaptionsMetricsStyle } from "./CaptionsLimits.ts";
 import {
   type CaptionsSegmentationDocumentOptions,

@@ -1,5 +1,5 @@
 // Whether a sentence or a token survives the edit: the cuts (kept ranges) and its speaker's mutes.
-import { binarySearchLastIndexBy } from "../conversion/primitives/lookup.ts";
+import { binarySearchLastIndexBy } from "../primitives/lookup.ts";
 import type { ClipSection } from "./ClipTimelineUtils.ts";
 import {
   getOverlapDuration,

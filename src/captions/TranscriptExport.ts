@@ -1,10 +1,7 @@
 // The plain-text transcript: a header with the speaker's name and time stamp at every change of
 // speaker, then one paragraph per sentence. Lines end in a single line feed.
-import {
-  type DocumentTimeline,
-  ownEntry,
-  parseApiTimeline,
-} from "../conversion/primitives/index.ts";
+import { type DocumentTimeline, parseApiTimeline } from "../document/index.ts";
+import { ownEntry } from "../primitives/index.ts";
 import { filterOnlyWords } from "./CaptionsSegmentBuilders.ts";
 import {
   removeSentenceContentOutOfBoundaries,

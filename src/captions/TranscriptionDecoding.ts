@@ -1,5 +1,5 @@
 // Decodes the transcription document into sentence items whose children are timed tokens.
-import { requireDocumentMs } from "../conversion/primitives/index.ts";
+import { requireDocumentMs } from "../document/index.ts";
 import { applyNewTextToWords, editableWordToWordTi } from "./TextEditAlignment.ts";
 import {
   type ApiV2Word,

@@ -1,7 +1,7 @@
 // Which transcription items belong to which section: those of the section's enabled participants
 // that overlap the section's window of the recordings.
 
-import { binarySearchLastIndexBy, ownEntry } from "../conversion/primitives/lookup.ts";
+import { binarySearchLastIndexBy, ownEntry } from "../primitives/lookup.ts";
 import {
   type EnrichedSection,
   getSectionAssetRange,

@@ -1,6 +1,6 @@
 // What every podstage command is, and the reading of its editing document argument.
 import { readFileSync } from "node:fs";
-import type { EditingDocument } from "../conversion/primitives/index.ts";
+import type { EditingDocument } from "../document/index.ts";
 
 export interface CliCommand {
   /** The arguments after the command name, as the help text shows them. */

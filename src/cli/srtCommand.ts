@@ -6,7 +6,7 @@ import {
   type TranscriptionMap,
 } from "../captions/index.ts";
 import { convertPreviewTimelineAndGetDuration } from "../conversion/index.ts";
-import type { RendererStateDocument } from "../conversion/primitives/index.ts";
+import type { RendererStateDocument } from "../document/index.ts";
 import { type CliCommand, readDocumentArgument } from "./CliCommand.ts";
 
 /**

@@ -1,5 +1,5 @@
 import { getTextFromAPITranscriptions, type TranscriptionSpeaker } from "../captions/index.ts";
-import type { DocumentTimeline } from "../conversion/primitives/index.ts";
+import type { DocumentTimeline } from "../document/index.ts";
 import { type CliCommand, readDocumentArgument } from "./CliCommand.ts";
 
 export const transcriptCommand: CliCommand = {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { EditingDocument, RendererStateDocument } from "../document/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { getCurrentPresets, setCurrentPresets } from "../session/index.ts";
 import {
   convertPreviewTimeline,
   convertPreviewTimelineAndGetDuration,
 } from "./convertPreviewTimeline.ts";
-import type { EditingDocument, RendererStateDocument } from "./primitives/index.ts";
-import { ValidationError } from "./primitives/index.ts";
 
 function editingDocument(
   overrides: { aspectRatio?: string; captions?: unknown; language?: string } = {},

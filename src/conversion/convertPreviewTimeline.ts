@@ -9,11 +9,11 @@ import {
   getDefaultAPICaptionsSettings,
   type TranscriptionSpeaker,
 } from "../captions/index.ts";
+import type { DocumentClip, EditingDocument, RendererStateDocument } from "../document/index.ts";
+import { getPlayableDurationMs } from "../document/playableDuration.ts";
+import { isRecord, millisToSeconds, ValidationError } from "../primitives/index.ts";
 import { setCurrentPresets } from "../session/index.ts";
-import { getPlayableDurationMs } from "./playableDuration.ts";
 import { getPreviewSize } from "./previewSize.ts";
-import type { DocumentClip, EditingDocument, RendererStateDocument } from "./primitives/index.ts";
-import { isRecord, millisToSeconds, ValidationError } from "./primitives/index.ts";
 
 const DEFAULT_TRANSCRIPTION_LANGUAGE = "en";
 

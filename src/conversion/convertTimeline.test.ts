@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { FFComposerInput, FFComposerSegment } from "../composition/index.ts";
+import type { EditingDocument } from "../document/index.ts";
 import { convertTimeline, convertTimelineFast } from "./convertTimeline.ts";
-import type { EditingDocument } from "./primitives/index.ts";
 
 const documentsDir = resolve(import.meta.dirname, "../../fixtures/documents");
 const documentText = (name: string) => readFileSync(resolve(documentsDir, `${name}.json`), "utf8");

@@ -4,16 +4,15 @@ import {
   JSFETCH_PREFIX,
   WASMPlayerDataConverter,
 } from "../composition/index.ts";
+import { pageTrackCache } from "../document/HlsTrackCache.ts";
+import type {
+  DocumentComposeSettings,
+  EditingDocument,
+  HlsTrackRecord,
+} from "../document/index.ts";
+import { getPlayableDurationMs } from "../document/playableDuration.ts";
+import { getString, ownEntry } from "../primitives/index.ts";
 import type { VoiceActivity } from "../scenes/index.ts";
-import { pageTrackCache } from "./HlsTrackCache.ts";
-import { getPlayableDurationMs } from "./playableDuration.ts";
-import {
-  type DocumentComposeSettings,
-  type EditingDocument,
-  getString,
-  type HlsTrackRecord,
-  ownEntry,
-} from "./primitives/index.ts";
 
 /** Height of the web player's composition per aspect ratio, pixels; other ratios get 360. */
 export const PREVIEW_HEIGHT_BY_RATIO: Readonly<Record<string, number>> = {

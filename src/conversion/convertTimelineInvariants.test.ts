@@ -2,9 +2,10 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { generateEditingDocument } from "../../fixtures/generator/index.ts";
 import type { FFComposerInput, FFComposerTrack } from "../composition/index.ts";
+import type { EditingDocument } from "../document/index.ts";
+import { getPlayableDurationMs } from "../document/playableDuration.ts";
+import { round } from "../primitives/index.ts";
 import { convertTimelineFast } from "./convertTimeline.ts";
-import { getPlayableDurationMs } from "./playableDuration.ts";
-import { type EditingDocument, round } from "./primitives/index.ts";
 
 /** The timeline's own tolerance for a source offset past its asset's end, seconds. */
 const ASSET_END_TOLERANCE = 0.002;

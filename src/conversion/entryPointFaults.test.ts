@@ -6,13 +6,13 @@ import {
   generateEditingDocument,
 } from "../../fixtures/generator/index.ts";
 import type { FFComposerInput } from "../composition/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { getCurrentPresets, setCurrentPresets } from "../session/index.ts";
 import { convertPreviewTimelineAndGetDuration } from "./convertPreviewTimeline.ts";
 import { convertTimeline, convertTimelineFast } from "./convertTimeline.ts";
 import { assetSeconds, checkComposerInput, type Loose } from "./fixtures/entryPointChecks.ts";
 import { getDuration } from "./getDuration.ts";
 import { getTranscriptionItemsBySection } from "./getTranscriptionItemsBySection.ts";
-import { ValidationError } from "./primitives/index.ts";
 
 /** One speaker, half a minute, one section: the smallest realistic clip. */
 const smallDocument = (options: Partial<Parameters<typeof generateEditingDocument>[0]> = {}) =>

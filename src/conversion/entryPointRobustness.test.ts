@@ -4,6 +4,9 @@ import {
   type GeneratedEditingDocument,
   generateEditingDocument,
 } from "../../fixtures/generator/index.ts";
+import type { EditingDocument } from "../document/index.ts";
+import { getPlayableDurationMs } from "../document/playableDuration.ts";
+import { round } from "../primitives/index.ts";
 import {
   convertPreviewTimeline,
   convertPreviewTimelineAndGetDuration,
@@ -27,8 +30,6 @@ import {
 } from "./fixtures/entryPointChecks.ts";
 import { getDuration } from "./getDuration.ts";
 import { getTranscriptionItemsBySection } from "./getTranscriptionItemsBySection.ts";
-import { getPlayableDurationMs } from "./playableDuration.ts";
-import { type EditingDocument, round } from "./primitives/index.ts";
 
 const documentOptions = fc
   .record({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { DocumentSection } from "../document/EditingDocument.ts";
 import { getDuration } from "./getDuration.ts";
-import type { DocumentSection } from "./primitives/EditingDocument.ts";
 
 function section(
   assetStartOffset: number,

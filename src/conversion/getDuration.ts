@@ -1,8 +1,8 @@
-import { getPlayableDurationMs } from "./playableDuration.ts";
-import type { EditingDocument } from "./primitives/EditingDocument.ts";
-import { ValidationError } from "./primitives/errors.ts";
-import { isRecord } from "./primitives/lookup.ts";
-import { millisToSeconds } from "./primitives/rounding.ts";
+import type { EditingDocument } from "../document/EditingDocument.ts";
+import { getPlayableDurationMs } from "../document/playableDuration.ts";
+import { ValidationError } from "../primitives/errors.ts";
+import { isRecord } from "../primitives/lookup.ts";
+import { millisToSeconds } from "../primitives/rounding.ts";
 
 /** The clip's playable duration in seconds, from the editing document's JSON text. */
 export async function getDuration(documentText: string): Promise<number> {

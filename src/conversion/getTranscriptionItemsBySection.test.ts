@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DISFLUENCY_CHAR, type SentenceItem } from "../captions/index.ts";
+import type { EditingDocument } from "../document/index.ts";
 import { getTranscriptionItemsBySection } from "./getTranscriptionItemsBySection.ts";
-import type { EditingDocument } from "./primitives/index.ts";
 
 const track = (assetId: string, archiveId: string, enabled: boolean) => ({
   assetId,

@@ -5,8 +5,8 @@ import {
   groupTranscriptionItemsBySection,
   type TranscriptionSpeaker,
 } from "../captions/index.ts";
-import type { DocumentTimeline, EditingDocument } from "./primitives/index.ts";
-import { parseApiTimeline } from "./primitives/index.ts";
+import type { DocumentTimeline, EditingDocument } from "../document/index.ts";
+import { parseApiTimeline } from "../document/index.ts";
 
 /**
  * The session's transcription items grouped by the clip's sections, as JSON text of a map from

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { ValidationError } from "../primitives/index.ts";
 import { getPreviewSize } from "./previewSize.ts";
-import { ValidationError } from "./primitives/index.ts";
 
 describe("getPreviewSize", () => {
   it.each([

@@ -1,4 +1,4 @@
-import { parseAspectRatio, round } from "./primitives/index.ts";
+import { parseAspectRatio, round } from "../primitives/index.ts";
 
 /** The preview draws at this height whatever the ratio, px. */
 export const PREVIEW_HEIGHT_PX = 720;

@@ -1,5 +1,5 @@
 import { describe, expect, it, type Mock } from "vitest";
-import { GeneralError, type Size, size, ValidationError } from "../conversion/primitives/index.ts";
+import { GeneralError, type Size, size, ValidationError } from "../primitives/index.ts";
 import { LayoutBuilderV2 } from "./LayoutBuilderV2.ts";
 import { LayoutFromVFLProvider } from "./LayoutFromVFLProvider.ts";
 import type { ContentItem, Layout, LayoutEngineInput } from "./LayoutModel.ts";

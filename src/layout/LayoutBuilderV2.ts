@@ -1,4 +1,4 @@
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { BaseLayoutBuilder, type VFLAndContent } from "./BaseLayoutBuilder.ts";
 import type { ContentItem, LayoutEngineInput } from "./LayoutModel.ts";
 import { type LayoutCatalogue, layoutCatalogue } from "./resolvers/LayoutCatalogue.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Size, size } from "../conversion/primitives/index.ts";
+import { type Size, size } from "../primitives/index.ts";
 import { LayoutBuilderV2 } from "./LayoutBuilderV2.ts";
 import { LayoutEngineFacade } from "./LayoutEngineFacade.ts";
 import type { ContentItem, Layout, LayoutEngineInput } from "./LayoutModel.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { size } from "../conversion/primitives/index.ts";
+import { size } from "../primitives/index.ts";
 import { LayoutEngineFacadeInputBuilder } from "./LayoutEngineFacadeInputBuilder.ts";
 import { LayoutFormat } from "./LayoutType.ts";
 

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { size, ValidationError } from "../conversion/primitives/index.ts";
+import { size, ValidationError } from "../primitives/index.ts";
 import { LayoutFromTemplate } from "./LayoutFromTemplate.ts";
 import type { ContentItem, LayoutFrame, LayoutItem, LayoutTemplate } from "./LayoutModel.ts";
 

@@ -1,6 +1,6 @@
 // The records that travel through the layout engine. Pixels, origin at the top left of the canvas,
 // x to the right and y downward.
-import type { Position, Size } from "../conversion/primitives/index.ts";
+import type { Position, Size } from "../primitives/index.ts";
 import type { LayoutFormat } from "./LayoutType.ts";
 
 export type HorizontalAlignment = "left" | "center" | "right";

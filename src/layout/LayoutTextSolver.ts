@@ -7,7 +7,7 @@
 // and 1 to the stacking step. Where relations of the common strength contradict each other the
 // solver misses them by the smallest total.
 import AutoLayout from "autolayout/dist/autolayout.kiwi.js";
-import type { Size } from "../conversion/primitives/index.ts";
+import type { Size } from "../primitives/index.ts";
 
 /** One view of a solved text: edges in pixels, z-index in stacking steps. */
 export interface SolvedView {

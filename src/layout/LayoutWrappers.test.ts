@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pos, size } from "../conversion/primitives/index.ts";
+import { pos, size } from "../primitives/index.ts";
 import type { LayoutFrame, LayoutItem } from "./LayoutModel.ts";
 import { crop, noCrop } from "./LayoutModel.ts";
 import {

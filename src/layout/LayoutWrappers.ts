@@ -1,4 +1,4 @@
-import { type Position, round } from "../conversion/primitives/index.ts";
+import { type Position, round } from "../primitives/index.ts";
 import type { Layout, LayoutFrame, LayoutItem, LayoutTemplate } from "./LayoutModel.ts";
 
 export class TemplateWrapper {

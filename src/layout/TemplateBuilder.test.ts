@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { size, ValidationError } from "../conversion/primitives/index.ts";
+import { size, ValidationError } from "../primitives/index.ts";
 import type { LayoutFrame, LayoutTemplate } from "./LayoutModel.ts";
 import { normaliseZIndexes, TemplateBuilder } from "./TemplateBuilder.ts";
 

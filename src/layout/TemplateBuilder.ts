@@ -1,4 +1,4 @@
-import { round, roundToEven, type Size, ValidationError } from "../conversion/primitives/index.ts";
+import { round, roundToEven, type Size, ValidationError } from "../primitives/index.ts";
 import type { LayoutFrame, LayoutTemplate } from "./LayoutModel.ts";
 import { isLayoutTextSyntaxError, type SolvedView, solveLayoutText } from "./LayoutTextSolver.ts";
 

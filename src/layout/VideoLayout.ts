@@ -1,4 +1,4 @@
-import type { TimeSpan } from "../conversion/primitives/index.ts";
+import type { TimeSpan } from "../primitives/index.ts";
 import type { AutoGridShotSettings, SpeakerScene } from "../scenes/index.ts";
 import { LayoutFormat, LayoutType } from "./LayoutType.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { size, ValidationError } from "../conversion/primitives/index.ts";
+import { size, ValidationError } from "../primitives/index.ts";
 import type { ContentItem } from "./LayoutModel.ts";
 import { validateContent, validateContentV2 } from "./validateContent.ts";
 

@@ -1,4 +1,4 @@
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import type { LayoutContent } from "./LayoutModel.ts";
 
 const INVALID_CONTENT_ITEM = "INVALID_CONTENT_ITEM";

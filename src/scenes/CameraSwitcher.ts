@@ -1,9 +1,4 @@
-import {
-  GeneralError,
-  round,
-  type TimeSpan,
-  ValidationError,
-} from "../conversion/primitives/index.ts";
+import { GeneralError, round, type TimeSpan, ValidationError } from "../primitives/index.ts";
 import { type AutoGridShotSettings, resolveAutoGridShotSettings } from "./AutoGridShotSettings.ts";
 import { makeAutoGridShots } from "./autoGridShots.ts";
 import { SpeakerScene } from "./SpeakerScene.ts";

@@ -1,4 +1,4 @@
-import { round, ValidationError } from "../conversion/primitives/index.ts";
+import { round, ValidationError } from "../primitives/index.ts";
 import type { SpeakerScene } from "./SpeakerScene.ts";
 
 const DEFAULT_MAX_UNINTERRUPTED_PRIMARY_SPEAKER = 5;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ts } from "../conversion/primitives/index.ts";
+import { ts } from "../primitives/index.ts";
 import { SpeakerScene } from "./SpeakerScene.ts";
 
 function scene(primary?: string, secondaries: string[] = [], presentation?: string) {

@@ -1,4 +1,4 @@
-import { round, type TimeSpan, ts } from "../conversion/primitives/index.ts";
+import { round, type TimeSpan, ts } from "../primitives/index.ts";
 
 /**
  * Who is on screen for one stretch of the composition: the primary speaker (shown large), the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { SpeakerScene } from "./SpeakerScene.ts";
 import { SpeakerSceneMerger } from "./SpeakerSceneMerger.ts";
 

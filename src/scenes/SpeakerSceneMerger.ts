@@ -1,4 +1,4 @@
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import type { SpeakerScene } from "./SpeakerScene.ts";
 
 /** Checks a scene list and joins neighbours that show the same speakers without a gap. */

@@ -1,4 +1,4 @@
-import { round, type TimeSpan, ts } from "../conversion/primitives/index.ts";
+import { round, type TimeSpan, ts } from "../primitives/index.ts";
 import type { AutoGridShotSettings } from "./AutoGridShotSettings.ts";
 import { SpeakerScene } from "./SpeakerScene.ts";
 import type { SpeechSegment } from "./SpeechSegmentIndex.ts";

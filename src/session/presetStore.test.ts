@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { getCurrentPresets, setCurrentPresets } from "./presetStore.ts";
 
 describe("the session's preset list", () => {

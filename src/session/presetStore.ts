@@ -1,6 +1,6 @@
 // The caption presets the host gave last; the preview session offers them.
 import type { CaptionPreset } from "../captions/index.ts";
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 
 let currentPresets: CaptionPreset[] = [];
 

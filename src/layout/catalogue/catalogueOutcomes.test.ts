@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Size } from "../../conversion/primitives/index.ts";
+import type { Size } from "../../primitives/index.ts";
 import type { LayoutFrame } from "../LayoutModel.ts";
 import { TemplateBuilder } from "../TemplateBuilder.ts";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { roundToEven } from "../../conversion/primitives/index.ts";
+import { roundToEven } from "../../primitives/index.ts";
 import type { LayoutFrame } from "../LayoutModel.ts";
 import { TemplateBuilder } from "../TemplateBuilder.ts";
 import { CANVASES, catalogueCases } from "./catalogueTestCases.ts";

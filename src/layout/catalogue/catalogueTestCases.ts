@@ -1,7 +1,7 @@
 // Test support: every catalogue text with the numbers the resolvers would give it, for a view and a
 // spacing. The numbers follow the resolvers' rules for ordinary camera shapes, so the cases are the
 // texts as compositions meet them. Not part of the library's public names.
-import type { Size } from "../../conversion/primitives/index.ts";
+import type { Size } from "../../primitives/index.ts";
 import { getLandscapePrimarySharedLayout } from "./landscapePrimaryShared.ts";
 import { getLandscapePrimaryStandardLayout } from "./landscapePrimaryStandard.ts";
 import { getLandscapeStandardLayout } from "./landscapeStandard.ts";

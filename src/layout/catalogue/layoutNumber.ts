@@ -1,4 +1,4 @@
-import type { Size } from "../../conversion/primitives/index.ts";
+import type { Size } from "../../primitives/index.ts";
 
 /**
  * A computed number as layout text reads it: plain decimal digits, never the exponent form that

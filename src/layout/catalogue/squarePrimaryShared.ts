@@ -1,4 +1,4 @@
-import type { Size } from "../../conversion/primitives/index.ts";
+import type { Size } from "../../primitives/index.ts";
 import { decimal } from "./layoutNumber.ts";
 
 /**

@@ -1,4 +1,4 @@
-import { round, type Size } from "../../conversion/primitives/index.ts";
+import { round, type Size } from "../../primitives/index.ts";
 import { LayoutFromTemplate } from "../LayoutFromTemplate.ts";
 import type { Layout, LayoutContent } from "../LayoutModel.ts";
 import { LayoutWrapper } from "../LayoutWrappers.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Size, size, ValidationError } from "../../conversion/primitives/index.ts";
+import { type Size, size, ValidationError } from "../../primitives/index.ts";
 import type { ContentItem, Layout } from "../LayoutModel.ts";
 import { GridLayoutBuilder } from "./GridLayoutBuilder.ts";
 import { GridVFLBuilder } from "./GridVFLBuilder.ts";

@@ -1,4 +1,4 @@
-import type { Size } from "../../conversion/primitives/index.ts";
+import type { Size } from "../../primitives/index.ts";
 import { LayoutFromTemplate } from "../LayoutFromTemplate.ts";
 import type { ContentItem, Layout, LayoutContent } from "../LayoutModel.ts";
 import { SafeContentMapperV1 } from "../SafeContentMapper.ts";

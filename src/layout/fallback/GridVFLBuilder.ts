@@ -1,4 +1,4 @@
-import { round, type Size, ValidationError } from "../../conversion/primitives/index.ts";
+import { round, type Size, ValidationError } from "../../primitives/index.ts";
 import type { LayoutContent } from "../LayoutModel.ts";
 
 export interface GridVFLInput {

@@ -1,4 +1,4 @@
-import { isPortrait } from "../../conversion/primitives/index.ts";
+import { isPortrait } from "../../primitives/index.ts";
 import { LayoutFormat } from "../LayoutType.ts";
 import { portraitCustomNoCropLayout } from "./portraitCustomNoCrop.ts";
 import { textOf, VFLResolver, type VFLResolverOutput } from "./VFLResolver.ts";

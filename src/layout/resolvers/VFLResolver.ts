@@ -1,4 +1,4 @@
-import { round, type Size, ValidationError } from "../../conversion/primitives/index.ts";
+import { round, type Size, ValidationError } from "../../primitives/index.ts";
 import type { ContentItem, ItemAlignment } from "../LayoutModel.ts";
 import type { LayoutFormat } from "../LayoutType.ts";
 import { type LayoutCatalogue, layoutCatalogue } from "./LayoutCatalogue.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Size, size } from "../../conversion/primitives/index.ts";
+import { type Size, size } from "../../primitives/index.ts";
 import type { ContentItem, ItemAlignment } from "../LayoutModel.ts";
 import { LayoutFormat } from "../LayoutType.ts";
 import { EmptyVFLResolver } from "./EmptyVFLResolver.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Size, size } from "../../conversion/primitives/index.ts";
+import { type Size, size } from "../../primitives/index.ts";
 import { fakeLayoutCatalogue } from "./fakeLayoutCatalogue.ts";
 import { VFLResolverFactory } from "./VFLResolverFactory.ts";
 

@@ -1,10 +1,4 @@
-import {
-  isLandscape,
-  isPortrait,
-  round,
-  type Size,
-  size,
-} from "../../conversion/primitives/index.ts";
+import { isLandscape, isPortrait, round, type Size, size } from "../../primitives/index.ts";
 import type { ContentItem } from "../LayoutModel.ts";
 import type { LayoutCatalogue } from "./LayoutCatalogue.ts";
 

@@ -1,0 +1,25 @@
+import type { GlobalSpeakerAudioOption, SpeakerOption } from "../clip/ClipOptions.ts";
+
+/**
+ * The speakers of a section that a timeline shows or plays, by `ordinal`. A video timeline takes
+ * those with video. For an audio timeline the clip-wide audio setting of a speaker first sets
+ * its `mute` and `volume` (on the record itself); it then takes those with audio, unmuted.
+ */
+export function takingPartSpeakers(
+  speakers: readonly SpeakerOption[],
+  video: boolean,
+  globalAudio: ReadonlyMap<string, GlobalSpeakerAudioOption>,
+): SpeakerOption[] {
+  const taking = video
+    ? speakers.filter((speaker) => speaker.video)
+    : speakers.filter((speaker) => {
+        const global = globalAudio.get(speaker.clientId);
+        if (global) {
+          speaker.mute = global.mute;
+          speaker.volume = global.volume;
+        }
+        return speaker.audio && !speaker.mute;
+      });
+  // Array sort is stable: equal ordinals keep the section's order.
+  return taking.sort((a, b) => a.ordinal - b.ordinal);
+}

@@ -1,0 +1,265 @@
+import {
+  type DocumentSceneAsset,
+  type DocumentSection,
+  type DocumentSectionEffect,
+  requireDocumentVolume,
+} from "../../document/index.ts";
+import {
+  AbstractSection,
+  type AbstractSegment,
+  type MultiCutResult,
+  millisToSeconds,
+  type RippleDeleteOptions,
+  round,
+  TimeSpan,
+} from "../../primitives/index.ts";
+import type { ClipDTOWrapper } from "./ClipDTOWrapper.ts";
+import type {
+  ExportSceneRecord,
+  ExportSectionRecord,
+  LayoutRecord,
+  SpanRecord,
+  SpeakerMuteRecord,
+  SpeakerOption,
+} from "./ClipOptions.ts";
+import type { ClipCustomization } from "./ClipRecords.ts";
+import { EditorScene, EditorSpeakerMute, SectionPiece } from "./EditorSegments.ts";
+
+/**
+ * One section of the clip on the uncut clip axis (seconds), with what its effects ask for. The
+ * section's `assetStartOffset` is where it starts on the recordings' axis, so a time t of the
+ * editing document lies at section start + t ÷ 1000 − `assetStartOffset` on the clip axis.
+ */
+export class EditorSection extends AbstractSection {
+  readonly id: string;
+  /** ms on the uncut clip axis. */
+  readonly startTimeMillis: number;
+  /** ms before cuts. */
+  readonly duration: number;
+  /** Seconds. */
+  readonly assetStartOffset: number;
+  readonly assetIds: readonly string[];
+  readonly speakers: SpeakerOption[];
+  readonly layout: LayoutRecord;
+  readonly scenes: EditorScene[];
+  readonly cutData: MultiCutResult;
+  /** Seconds. */
+  readonly totalCutTime: number;
+  readonly speakerMutes: EditorSpeakerMute[];
+  readonly volume?: number;
+  /** ms */
+  readonly fadeInDuration: number;
+  /** ms */
+  readonly fadeOutDuration: number;
+  private readonly validCuts?: TimeSpan[];
+
+  constructor(startTimeMillis: number, record: DocumentSection, clip: ClipDTOWrapper) {
+    super(new TimeSpan(millisToSeconds(startTimeMillis), millisToSeconds(record.duration)));
+    this.id = record.id;
+    this.startTimeMillis = startTimeMillis;
+    this.duration = record.duration;
+    this.assetStartOffset = millisToSeconds(record.assetStartOffset);
+    this.assetIds = record.assetIds;
+    this.speakers = speakersOf(record, clip);
+    const { composeSettings } = clip.legacy();
+    this.layout = layoutOf(composeSettings?.video?.layout?.name, composeSettings?.customization);
+    this.scenes = this.scenesOf(record, clip);
+    this.validCuts = record.effects && this.validCutsOf(record.effects);
+    this.cutData = this.validCuts
+      ? this.timeSpan.multiCut(this.validCuts)
+      : { remaining: [this.timeSpan.copy()], removed: [] };
+    this.totalCutTime = round(
+      this.cutData.removed.reduce((sum, span) => sum + span.duration, 0),
+      3,
+    );
+    this.speakerMutes = this.speakerMutesOf(record, clip);
+    const volumeEffect = record.effects?.find((effect) => effect.type === "volume");
+    const meta = volumeEffect?.meta;
+    if (meta) {
+      this.volume =
+        meta.mute === true ? 0 : requireDocumentVolume(meta.volume, `section ${record.id}: volume`);
+    }
+    // A muted section has nothing to fade.
+    this.fadeInDuration = meta?.mute === true ? 0 : (meta?.fadeInDuration ?? 0);
+    this.fadeOutDuration = meta?.mute === true ? 0 : (meta?.fadeOutDuration ?? 0);
+  }
+
+  getCutData(): MultiCutResult {
+    return this.cutData;
+  }
+
+  /** Absent when the section has no effects at all. */
+  getValidCuts(): TimeSpan[] | undefined {
+    return this.validCuts;
+  }
+
+  /** The stretches of the section left after its cuts, gaps closed. */
+  getSectionsWithCutsApplied(): ExportSectionRecord[] {
+    const record: ExportSectionRecord = {
+      layout: this.layout,
+      speakers: this.speakers,
+      timeSpan: spanRecord(this.timeSpan),
+      assetStartOffset: this.assetStartOffset,
+      fadeInDuration: this.fadeInDuration,
+      fadeOutDuration: this.fadeOutDuration,
+    };
+    if (this.volume !== undefined) record.volume = this.volume;
+    return this.withCutsApplied([new SectionPiece(record)]).map((piece) => piece.dto);
+  }
+
+  /** The scenes after the cuts; a scene split by a cut joins up again once the gap is closed. */
+  getScenesWithCutsApplied(): ExportSceneRecord[] {
+    return this.withCutsApplied(this.scenes, { mergeIgnoringOffset: true }).map((scene) => ({
+      ...scene.dto,
+      timeSpan: spanRecord(scene.timeSpan),
+    }));
+  }
+
+  getMutesWithCutsApplied(): SpeakerMuteRecord[] {
+    return this.withCutsApplied(this.speakerMutes).map((mute) => ({
+      clientId: mute.id,
+      ...spanRecord(mute.timeSpan),
+    }));
+  }
+
+  /**
+   * Pieces pass through ripple deletion even when the section has no cuts: it is where every
+   * piece's span is kept to the millisecond, and a section without effects is no exception.
+   */
+  private withCutsApplied<T extends AbstractSegment>(
+    pieces: readonly T[],
+    options?: RippleDeleteOptions,
+  ): T[] {
+    return this.rippleDelete(pieces, this.validCuts ?? [], options);
+  }
+
+  /** Seconds on the uncut clip axis of a time of the editing document (ms on the recordings' axis). */
+  private clipTime(documentMs: number): number {
+    return this.timeSpan.startTime + millisToSeconds(documentMs) - this.assetStartOffset;
+  }
+
+  /** Each scene lasts until the next one starts or the section ends; empty ones are dropped. */
+  private scenesOf(record: DocumentSection, clip: ClipDTOWrapper): EditorScene[] {
+    const scenes = record.scenes ?? [];
+    const sectionStart = this.timeSpan.startTime;
+    const sectionEnd = this.timeSpan.endTime();
+    const result: EditorScene[] = [];
+    scenes.forEach((scene, i) => {
+      const start = round(
+        sectionStart + Math.max(millisToSeconds(scene.start) - this.assetStartOffset, 0),
+        3,
+      );
+      const next = scenes[i + 1];
+      const end = next ? Math.min(round(this.clipTime(next.start), 3), sectionEnd) : sectionEnd;
+      const duration = round(end - start, 3);
+      if (!(duration > 0)) return;
+      const { data } = scene;
+      const resolve = (asset: DocumentSceneAsset): DocumentSceneAsset => ({
+        ...asset,
+        id: clip.getAssetOrThrow(asset.id).archiveId || asset.id,
+      });
+      const dto: ExportSceneRecord = {
+        timeSpan: { startTime: start, duration },
+        layoutType: data.layoutType,
+        primaryAsset: data.primaryAsset && resolve(data.primaryAsset),
+        presentationAsset: data.presentationAsset && resolve(data.presentationAsset),
+        secondaryAssets: (data.secondaryAssets ?? []).map(resolve),
+        spacing: data.overrides?.spacing,
+        cornerRadius: data.overrides?.cornerRadius,
+        background: data.overrides?.background,
+      };
+      result.push(new EditorScene(i, new TimeSpan(start, duration), dto));
+    });
+    return result;
+  }
+
+  /** Cut effects as spans of the clip axis, trimmed to the section; empty ones are dropped. */
+  private validCutsOf(effects: readonly DocumentSectionEffect[]): TimeSpan[] {
+    const sectionStart = this.timeSpan.startTime;
+    const sectionEnd = this.timeSpan.endTime();
+    const cuts: TimeSpan[] = [];
+    for (const effect of effects) {
+      if (effect.type !== "cut") continue;
+      let cut = new TimeSpan(
+        round(this.clipTime(effect.start), 3),
+        millisToSeconds(effect.end - effect.start),
+      );
+      if (cut.startTime < sectionStart) cut = TimeSpan.from(sectionStart, cut.endTime());
+      if (cut.endTime() > sectionEnd) cut = TimeSpan.from(cut.startTime, sectionEnd);
+      if (cut.duration > 0) cuts.push(cut);
+    }
+    return cuts;
+  }
+
+  /** Mutes are not clamped to the section: the timeline only silences what plays. */
+  private speakerMutesOf(record: DocumentSection, clip: ClipDTOWrapper): EditorSpeakerMute[] {
+    const mutes: EditorSpeakerMute[] = [];
+    for (const effect of record.effects ?? []) {
+      const assetId = effect.meta?.assetId;
+      if (effect.type !== "mute" || effect.meta?.mute !== true || assetId === undefined) continue;
+      if (!record.assetIds.includes(assetId)) continue;
+      const start = round(
+        this.timeSpan.startTime + round(millisToSeconds(effect.start) - this.assetStartOffset, 3),
+        3,
+      );
+      mutes.push(
+        new EditorSpeakerMute(
+          clip.getAssetOrThrow(assetId).archiveId,
+          new TimeSpan(start, millisToSeconds(effect.end - effect.start)),
+        ),
+      );
+    }
+    return mutes;
+  }
+}
+
+function spanRecord(span: TimeSpan): SpanRecord {
+  return { startTime: span.startTime, duration: span.duration };
+}
+
+function speakersOf(record: DocumentSection, clip: ClipDTOWrapper): SpeakerOption[] {
+  const maxCrop = clip.isFillScreen() ? 1 : 0;
+  const speakers: SpeakerOption[] = [];
+  for (const id of record.assetIds) {
+    const asset = clip.getAssetOrThrow(id);
+    if (asset.settings?.enabled !== true) continue;
+    speakers.push({
+      clientId: asset.type === "track" ? asset.archiveId : asset.id,
+      ordinal: asset.ordinal,
+      video: !asset.settings.audioOnly,
+      audio: true,
+      maxCrop,
+    });
+  }
+  return speakers;
+}
+
+/** The section layout the compose settings' layout name stands for; an unknown name gives none. */
+function layoutOf(name: string | undefined, customization?: ClipCustomization): LayoutRecord {
+  const viewOptions = () => ({
+    spacing: customization?.spacing,
+    position: "right",
+    size: { value: 0, unit: "percentage" },
+  });
+  switch (name) {
+    case "grid":
+      return {
+        type: "GridLayout",
+        options: customization ? { spacing: customization.spacing } : {},
+      };
+    case "singleSpeakerView":
+      return { type: "ActiveSpeakerLayout", options: { format: { name: "fullFrame" } } };
+    case "pictureInPictureSpeakerView":
+      return {
+        type: "ActiveSpeakerLayout",
+        options: { format: { name: "shared", viewOptions: viewOptions() } },
+      };
+    case "pictureSidePictureSpeakerView":
+      return {
+        type: "ActiveSpeakerLayout",
+        options: { format: { name: "split", viewOptions: viewOptions() } },
+      };
+    default:
+      return { type: null, options: {} };
+  }
+}

@@ -1,0 +1,3 @@
+export * from "./FFComposerInput.ts";
+export * from "./FFComposerInputBuilder.ts";
+export * from "./TimelineRecordConverter.ts";

@@ -1,0 +1,114 @@
+import { LayoutType, VideoLayout, VideoLayoutOptions } from "../../layout/index.ts";
+import { TimeSpan, ValidationError } from "../../primitives/index.ts";
+import type {
+  RendererOverlay,
+  SectionOptions,
+  TimelineBuilderOptions,
+  WatermarkTable,
+} from "../builder/TimelineBuilderOptions.ts";
+import { SceneAsset, TimelineSceneInput } from "../builder/TimelineSceneInput.ts";
+import { AudioOverlay } from "../clip/AudioOverlay.ts";
+import type { ExportSceneRecord, ExportSectionRecord, LayoutRecord } from "../clip/ClipOptions.ts";
+import { SpeakerMute } from "../clip/SpeakerMute.ts";
+import type { VideoExportOptions } from "./VideoExportOptions.ts";
+
+/** Turns export options into the options of one timeline build, video or audio. */
+export class TimelineBuilderOptionsConverter {
+  fromDTO(
+    exportOptions: VideoExportOptions,
+    video: boolean,
+    audio: boolean,
+    watermark?: WatermarkTable,
+    rendererOverlay?: RendererOverlay,
+    videoLayoutOptions: VideoLayoutOptions = new VideoLayoutOptions(),
+  ): TimelineBuilderOptions {
+    const { timeSpan, video: videoOptions, audio: audioOptions } = exportOptions;
+    return {
+      size: exportOptions.size,
+      timeSpan: new TimeSpan(timeSpan.startTime, timeSpan.duration),
+      timelineOptions: {
+        sections: exportOptions.sections.map((section) =>
+          this.sectionOptionsFromDTO(section, videoLayoutOptions),
+        ),
+        scenes: exportOptions.scenes?.map((scene) => this.sceneFromDTO(scene)),
+        additionalMedia: videoOptions.additionalMedia,
+      },
+      video,
+      audio,
+      videoOptions: {
+        roundedCorners: videoOptions.roundedCorners,
+        roundedCornerRadius: videoOptions.roundedCornerRadius,
+        watermark: videoOptions.watermark ? watermark : undefined,
+        // Only a video timeline has a place for the overlay's own track.
+        rendererOverlay: video ? rendererOverlay : undefined,
+        speakerVideoOptions: videoOptions.speakerVideoOptions,
+      },
+      audioOptions: {
+        audioOverlays: (audioOptions.audioOverlays ?? []).map((each) => new AudioOverlay(each)),
+        speakerMutes: audioOptions.speakerMutes.map((each) => new SpeakerMute(each)),
+        globalSpeakerAudioOptions: audioOptions.globalSpeakerAudioOptions.map((each) => ({
+          clientId: each.clientId,
+          volume: each.volume ?? 1,
+          mute: each.mute ?? false,
+        })),
+      },
+    };
+  }
+
+  sceneFromDTO(scene: ExportSceneRecord): TimelineSceneInput {
+    const asset = (record: { id: string; options?: object }) =>
+      new SceneAsset(record.id, record.options);
+    return TimelineSceneInput.create(
+      new TimeSpan(scene.timeSpan.startTime, scene.timeSpan.duration),
+      {
+        layoutType: scene.layoutType as LayoutType | undefined,
+        secondaryAssets: scene.secondaryAssets.map(asset),
+        primaryAsset: scene.primaryAsset && asset(scene.primaryAsset),
+        presentationAsset: scene.presentationAsset && asset(scene.presentationAsset),
+        spacing: scene.spacing,
+        background: scene.background,
+        cornerRadius: scene.cornerRadius,
+      },
+    );
+  }
+
+  sectionOptionsFromDTO(
+    section: ExportSectionRecord,
+    videoLayoutOptions: VideoLayoutOptions,
+  ): SectionOptions {
+    return {
+      timeSpan: new TimeSpan(section.timeSpan.startTime, section.timeSpan.duration),
+      layout: this.layoutFromDTO(section.layout, videoLayoutOptions),
+      speakers: section.speakers,
+      assetStartOffset: section.assetStartOffset,
+      volume: section.volume,
+      fadeInDuration: section.fadeInDuration,
+      fadeOutDuration: section.fadeOutDuration,
+    };
+  }
+
+  layoutFromDTO(layout: LayoutRecord, videoLayoutOptions: VideoLayoutOptions): VideoLayout {
+    switch (layout.type) {
+      case "GridLayout":
+        return VideoLayout.grid({ spacing: layout.options.spacing });
+      case "ActiveSpeakerLayout": {
+        const format = layout.options.format;
+        const spacing = format?.viewOptions?.spacing;
+        return VideoLayout.create({
+          vlo: videoLayoutOptions,
+          layoutType: layoutTypeOfFormat(format?.name),
+          // Only a number switches spacing on; a text such as "10" does not.
+          spacing: typeof spacing === "number" ? spacing : undefined,
+        });
+      }
+      default:
+        throw new ValidationError(`Unsupported layout type '${layout.type}'`);
+    }
+  }
+}
+
+function layoutTypeOfFormat(name: string | undefined): LayoutType {
+  if (name === "shared") return LayoutType.PictureInPicture;
+  if (name === "fullFrame") return LayoutType.FullScreen;
+  return LayoutType.SplitScreen;
+}

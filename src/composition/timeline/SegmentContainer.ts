@@ -1,0 +1,50 @@
+import { rippleDelete, ts } from "../../primitives/index.ts";
+import type { Segment } from "./Segment.ts";
+
+/** A stretch to silence, seconds on the timeline. */
+export interface MuteSpan {
+  startTime: number;
+  duration: number;
+}
+
+/** The timeline's segments as one list, in insertion order. */
+export class SegmentContainer {
+  private segments: Segment[] = [];
+
+  add(segment: Segment): void {
+    this.segments.push(segment);
+  }
+
+  /** Removes the segment (by identity); nothing happens when it is absent. */
+  delete(segment: Segment): void {
+    const index = this.segments.indexOf(segment);
+    if (index >= 0) this.segments.splice(index, 1);
+  }
+
+  /** Removes every segment of the set in one pass. */
+  deleteAll(segments: ReadonlySet<Segment>): void {
+    if (segments.size > 0) this.segments = this.segments.filter((s) => !segments.has(s));
+  }
+
+  all(): readonly Segment[] {
+    return this.segments;
+  }
+
+  shiftAll(delta: number): void {
+    for (const segment of this.segments) segment.timeSpan = segment.timeSpan.shifted(delta);
+  }
+
+  /**
+   * Cuts each muted asset's stretches out of its segments without moving anything, so no segment
+   * plays them; the pieces take the segment's place. `mutesByClientId` lists each asset's mutes
+   * sorted by start.
+   */
+  muteSubSegments(mutesByClientId: ReadonlyMap<string, readonly MuteSpan[]>): void {
+    this.segments = this.segments.flatMap((segment) => {
+      const mutes = mutesByClientId.get(segment.id);
+      if (!mutes || segment.source.getAssetID() === undefined) return [segment];
+      const spans = mutes.map((mute) => ts(mute.startTime, mute.duration));
+      return rippleDelete([segment], spans, { disableRipple: true, rangesToDeleteAreSorted: true });
+    });
+  }
+}

@@ -1,0 +1,3 @@
+export * from "./EditorToWebDataConverterInputConverter.ts";
+export * from "./WASMPlayerDataConverter.ts";
+export * from "./WebPlayerConverterInput.ts";

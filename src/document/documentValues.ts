@@ -1,0 +1,54 @@
+import { ValidationError } from "../primitives/errors.ts";
+import type { DocumentSection } from "./EditingDocument.ts";
+
+/**
+ * A time of the editing document, ms. Anything but a finite number is refused where it enters:
+ * text, null or a missing field would turn into NaN or 0 further on, give durations of NaN and
+ * keep the cut search from ever ending.
+ */
+export function requireDocumentMs(value: unknown, field: string): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) {
+    throw new ValidationError(
+      `${field} must be a number of milliseconds. actual value: ${describeValue(value)}`,
+    );
+  }
+  return value;
+}
+
+/**
+ * The section's window and the times of the effects that remove or silence part of it: what the
+ * playable duration and the composition compute with.
+ */
+export function validateSectionTimes(section: DocumentSection, index: number): void {
+  const name = `section at index ${index}`;
+  requireDocumentMs(section.assetStartOffset, `${name}: assetStartOffset`);
+  const duration = requireDocumentMs(section.duration, `${name}: duration`);
+  if (duration < 0) {
+    throw new ValidationError(`${name}: duration must not be negative. actual value: ${duration}`);
+  }
+  for (const effect of section.effects ?? []) {
+    const timed = effect?.type === "cut" || (effect?.type === "mute" && effect.meta?.mute === true);
+    if (!timed) continue;
+    requireDocumentMs(effect.start, `${name}: ${effect.type} ${effect.id} start`);
+    requireDocumentMs(effect.end, `${name}: ${effect.type} ${effect.id} end`);
+  }
+}
+
+/**
+ * A loudness of the editing document: absent, or a number from 0 (silent) up. Text or null would
+ * reach the composer as they are, and a negative one is no loudness.
+ */
+export function requireDocumentVolume(value: unknown, field: string): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== "number" || !Number.isFinite(value) || value < 0) {
+    throw new ValidationError(
+      `${field} must be a number from 0 up. actual value: ${describeValue(value)}`,
+    );
+  }
+  return value;
+}
+
+function describeValue(value: unknown): string {
+  if (typeof value === "string") return JSON.stringify(value);
+  return String(value);
+}
