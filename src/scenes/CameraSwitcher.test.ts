@@ -1,10 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { type TimeSpan, ts } from "../conversion/primitives/index.ts";
+import { type TimeSpan, ts } from "../primitives/index.ts";
 import type { AutoGridShotSettings } from "./AutoGridShotSettings.ts";
 import { CameraSwitcher, type CameraSwitcherAsset } from "./CameraSwitcher.ts";
 import type { SpeakerScene } from "./SpeakerScene.ts";
-import { type VoiceActivity, VoiceActivityWrapper } from "./VoiceActivityWrapper.ts";
+import type { VoiceActivity } from "./VoiceActivity.ts";
+import { VoiceActivityWrapper } from "./VoiceActivityWrapper.ts";
 
 /** Speech in milliseconds per speaker, entries in key order. */
 type Speech = Record<string, [number, number][]>;

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { round, TimeSpan, ts } from "../conversion/primitives/index.ts";
+import { round, TimeSpan, ts } from "../primitives/index.ts";
 import { SpeechSegmentIndex } from "./SpeechSegmentIndex.ts";
-import type { VoiceActivity } from "./VoiceActivityWrapper.ts";
+import type { VoiceActivity } from "./VoiceActivity.ts";
 
 /** The plain walk: every segment of the wanted speakers, kept if it overlaps, stably sorted by start. */
 function collectByScan(record: VoiceActivity, ids: ReadonlySet<string>, window: TimeSpan) {

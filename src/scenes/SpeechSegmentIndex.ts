@@ -4,8 +4,8 @@ import {
   round,
   TimeSpan,
   ValidationError,
-} from "../conversion/primitives/index.ts";
-import type { VoiceActivity } from "./VoiceActivityWrapper.ts";
+} from "../primitives/index.ts";
+import type { VoiceActivity } from "./VoiceActivity.ts";
 
 /** One stretch of speech on the recording clock, in seconds. */
 export interface SpeechSegment {

@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { TimeSpan, ts } from "../conversion/primitives/index.ts";
-import { type VoiceActivity, VoiceActivityWrapper } from "./VoiceActivityWrapper.ts";
+import { TimeSpan, ts } from "../primitives/index.ts";
+import type { VoiceActivity } from "./VoiceActivity.ts";
+import { VoiceActivityWrapper } from "./VoiceActivityWrapper.ts";
 
 function record(speech: Record<string, [number, number][]>): VoiceActivity {
   return {

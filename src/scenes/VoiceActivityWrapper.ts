@@ -1,26 +1,10 @@
-import { IntersectionType, TimeSpan } from "../conversion/primitives/index.ts";
+import { IntersectionType, TimeSpan } from "../primitives/index.ts";
 import { SpeechSegmentIndex } from "./SpeechSegmentIndex.ts";
-
-/** A stretch during which one speaker talks, in milliseconds on the recording's own clock. */
-export interface VoiceActivitySegment {
-  start: number;
-  end: number;
-}
-
-export interface VoiceActivitySpeakerEntry {
-  speaker: {
-    /** The speaker's id, the same value as the `clientId` of the speaker options. */
-    archiveId: string;
-    name?: string;
-  };
-  /** In no particular order. */
-  segments: VoiceActivitySegment[];
-}
-
-/** Who talks when in one recording session. */
-export interface VoiceActivity {
-  speakers: VoiceActivitySpeakerEntry[];
-}
+import type {
+  VoiceActivity,
+  VoiceActivitySegment,
+  VoiceActivitySpeakerEntry,
+} from "./VoiceActivity.ts";
 
 /** Holds one voice activity record (`dto`) and changes it in place. */
 export class VoiceActivityWrapper {

@@ -5,4 +5,5 @@ export * from "./SceneOvershadow.ts";
 export * from "./SpeakerScene.ts";
 export * from "./SpeakerSceneMerger.ts";
 export type { SpeechSegment, SpeechSegmentIndex } from "./SpeechSegmentIndex.ts";
+export * from "./VoiceActivity.ts";
 export * from "./VoiceActivityWrapper.ts";
