@@ -1,5 +1,5 @@
-import { cpSync } from "node:fs";
-import { resolve } from "node:path";
+import { cpSync, readdirSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
 const pageDir = resolve(import.meta.dirname, "page");
@@ -13,6 +13,40 @@ function copyPageData(): Plugin {
     closeBundle() {
       cpSync(resolve(pageDir, "languages"), resolve(outDir, "languages"));
       cpSync(resolve(pageDir, "ffcomposer"), resolve(outDir, "ffcomposer"), { recursive: true });
+    },
+  };
+}
+
+/** Every file under a folder, with its size in bytes. */
+function fileSizes(dir: string): number[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? fileSizes(path) : [statSync(path).size];
+  });
+}
+
+/**
+ * One line for the whole build instead of a line per font file: the build runs at the start of
+ * `npm start` and `npm test`, where the demo's address and the test results are what matter.
+ */
+function buildSummary(): Plugin {
+  let startedAt = 0;
+  return {
+    name: "podstage-build-summary",
+    apply: "build",
+    buildStart() {
+      startedAt = performance.now();
+    },
+    closeBundle: {
+      order: "post",
+      handler() {
+        const sizes = fileSizes(outDir);
+        const megabytes = sizes.reduce((sum, size) => sum + size, 0) / 1e6;
+        const seconds = (performance.now() - startedAt) / 1000;
+        console.log(
+          `built the page into dist/: ${sizes.length} files, ${megabytes.toFixed(1)} MB, in ${seconds.toFixed(1)} s`,
+        );
+      },
     },
   };
 }
@@ -37,7 +71,8 @@ export default defineConfig({
   root: pageDir,
   base: "./",
   publicDir: false,
-  plugins: [strictSafeKiwi(), copyPageData()],
+  logLevel: "warn",
+  plugins: [strictSafeKiwi(), copyPageData(), buildSummary()],
   build: {
     outDir,
     emptyOutDir: true,

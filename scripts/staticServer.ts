@@ -55,9 +55,10 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     const type = CONTENT_TYPES[extname(filePath)] ?? "application/octet-stream";
     response.writeHead(200, { "content-type": type, "cache-control": "no-store" }).end(body);
   });
-  await new Promise<void>((done) =>
-    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", done),
-  );
+  await new Promise<void>((done, fail) => {
+    server.once("error", fail);
+    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", done);
+  });
   const { address, port } = server.address() as AddressInfo;
   return { url: `http://${address}:${port}`, close: () => closeServer(server) };
 }
