@@ -16,7 +16,15 @@ export interface TransitionFrame {
   readonly pixels: readonly number[];
 }
 
-const PARAMETER_TYPES = ["float", "int", "bool", "vec2", "vec3", "vec4"];
+/** Components of each parameter type the harness can set. */
+const PARAMETER_COMPONENTS: Record<string, number> = {
+  float: 1,
+  int: 1,
+  bool: 1,
+  vec2: 2,
+  vec3: 3,
+  vec4: 4,
+};
 
 /** The snippet's parameters with their defaults; a parameter without a default is an error. */
 export function transitionParameters(source: string): TransitionParameter[] {
@@ -29,15 +37,20 @@ export function transitionParameters(source: string): TransitionParameter[] {
     if (fallback === undefined) {
       throw new Error(`uniform ${name} must name its default ("// = value"). actual line: ${line}`);
     }
-    if (!PARAMETER_TYPES.includes(type)) {
-      throw new Error(
-        `uniform ${name} must be one of ${PARAMETER_TYPES.join(", ")}. actual type: ${type}`,
-      );
+    const components = PARAMETER_COMPONENTS[type];
+    if (components === undefined) {
+      const types = Object.keys(PARAMETER_COMPONENTS).join(", ");
+      throw new Error(`uniform ${name} must be one of ${types}. actual type: ${type}`);
     }
+    // "vec4(0.0, 0.0, 0.0, 1.0)": the numbers inside the constructor's parentheses.
+    const literal = /\((.*)\)/.exec(fallback)?.[1] ?? fallback;
     const value =
-      fallback === "true" || fallback === "false"
-        ? [fallback === "true" ? 1 : 0]
-        : (fallback.match(/-?\d*\.?\d+(?:e[-+]?\d+)?/gi) ?? []).map(Number);
+      literal === "true" || literal === "false"
+        ? [literal === "true" ? 1 : 0]
+        : literal.split(",").map((part) => Number(part.trim()));
+    if (value.length !== components || value.some(Number.isNaN)) {
+      throw new Error(`uniform ${name} must default to ${components} numbers. actual: ${fallback}`);
+    }
     parameters.push({ name, type, value });
   }
   return parameters;
@@ -154,6 +167,9 @@ export function renderTransition(page: Page, request: RenderRequest): Promise<Tr
         else if (type === "vec3") gl.uniform3fv(location, value);
         else gl.uniform4fv(location, value);
       }
+      const error = gl.getError();
+      if (error !== gl.NO_ERROR)
+        throw new Error(`setting the parameters failed: GL error ${error}`);
 
       gl.viewport(0, 0, width, height);
       const progressLocation = gl.getUniformLocation(program, "progress");
