@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => server?.close());
 
-const post = (path: string, body: string | Uint8Array) =>
+const post = (path: string, body: string) =>
   fetch(`${server.url}${path}`, { method: "POST", body });
 
 describe("the demo server's exports", () => {
@@ -30,7 +30,7 @@ describe("the demo server's exports", () => {
   it.each([
     ["not JSON", "/export/srt", "{ clip", 422, /^the export needs the editing document as JSON\. /],
     ["not an editing document", "/export/transcript", "[]", 422, /./],
-    ["too large", "/export/srt", new Uint8Array(33 * 1024 * 1024), 413, /at most 33554432 bytes/],
+    ["too large", "/export/srt", "x".repeat(33 * 1024 * 1024), 413, /at most 33554432 bytes/],
     ["an unknown export", "/export/ass", clipText, 404, /^not found$/],
   ])("%s => %i with the reason", async (_, path, body, status, reason) => {
     const response = await post(path, body);
