@@ -5,7 +5,7 @@ import {
   getDocumentCaptionsVTT,
   getDocumentTranscript,
 } from "../src/cli/documentExports.ts";
-import type { EditingDocument } from "../src/conversion/primitives/index.ts";
+import type { EditingDocument } from "../src/document/index.ts";
 
 /** The text of one export; the query holds the export's switches. */
 type DocumentExport = (document: EditingDocument, query: URLSearchParams) => string;
