@@ -3,6 +3,11 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
+import {
+  getDocumentCaptionsSRT,
+  getDocumentCaptionsVTT,
+  getDocumentTranscript,
+} from "../src/cli/documentExports.ts";
 import { convertTimelineFast, type FFComposerInput } from "../src/index.ts";
 import { launchTestBrowser, type TestBrowser } from "./browser.ts";
 
@@ -135,5 +140,62 @@ describe("the demo host's composition view", () => {
     expect(await demo.locator("#composer-video").textContent()).toBe("");
     expect(await legend(demo)).toEqual([]);
     expect(await demo.locator("#reports li").allTextContents()).toEqual(["documentIsReady()"]);
+  });
+});
+
+describe("the demo host's export menu", () => {
+  const sample = () => JSON.parse(sampleText);
+  const exportText = () => demo.locator("#export-text").textContent();
+
+  /** Chooses one entry of the menu and returns the file it offers: its name and text. */
+  async function exportFile(entry: string) {
+    await demo.getByRole("button", { name: entry }).click();
+    const link = demo.locator("#export-download");
+    await link.waitFor();
+    const [download] = await Promise.all([demo.waitForEvent("download"), link.click()]);
+    const path = await download.path();
+    return { name: download.suggestedFilename(), text: readFileSync(path, "utf8") };
+  }
+
+  it("offers the sample's SRT, WebVTT and transcript as the library writes them", async () => {
+    await dropFile(demo, "sample-document.json", sampleText);
+    await demo.locator("#document-name", { hasText: "sample-document.json" }).waitFor();
+
+    const srt = await exportFile("SRT captions");
+    expect(srt).toEqual({ name: "sample-document.srt", text: getDocumentCaptionsSRT(sample()) });
+    expect(srt.text).toMatch(/^1\r\n00:00:0\d,\d{3} --> /);
+    expect(await exportText()).toBe(srt.text);
+
+    const vtt = await exportFile("WebVTT captions");
+    expect(vtt).toEqual({
+      name: "sample-document.vtt",
+      text: getDocumentCaptionsVTT(sample(), { wordTimings: true, speakers: true }),
+    });
+    expect(vtt.text).toContain("<v Elif Yıldız>");
+
+    await demo.locator("#vtt-words").uncheck();
+    const speakersOnly = await exportFile("WebVTT captions");
+    expect(speakersOnly.text).toBe(
+      getDocumentCaptionsVTT(sample(), { wordTimings: false, speakers: true }),
+    );
+
+    const transcript = await exportFile("Transcript");
+    expect(transcript).toEqual({
+      name: "sample-document.txt",
+      text: getDocumentTranscript(sample()),
+    });
+  });
+
+  it("says why a dropped file that is not an editing document does not export", async () => {
+    await dropFile(demo, "notes.txt", "these are not JSON");
+    await demo.locator("#conversion-error").waitFor();
+    expect(await exportText()).toBe("");
+    await demo.getByRole("button", { name: "WebVTT captions" }).click();
+    const error = demo.locator("#export-error");
+    await error.waitFor();
+    expect(await error.textContent()).toMatch(
+      /^export failed: the export needs the editing document as JSON\. /,
+    );
+    expect(await demo.locator("#export-download").isHidden()).toBe(true);
   });
 });

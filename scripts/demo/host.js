@@ -14,9 +14,17 @@ const frameSegments = document.getElementById("frame-segments");
 const composerVideo = document.getElementById("composer-video");
 const composerAudio = document.getElementById("composer-audio");
 const dropZone = document.getElementById("drop-zone");
+const exportButtons = document.querySelectorAll("#export-menu button");
+const vttWords = document.getElementById("vtt-words");
+const vttSpeakers = document.getElementById("vtt-speakers");
+const exportError = document.getElementById("export-error");
+const exportDownload = document.getElementById("export-download");
+const exportText = document.getElementById("export-text");
 
 let pageReady = false;
 let composition;
+/** The editing document shown: its file name and text, which the exports are written from. */
+let shown;
 
 window.addEventListener("message", (event) => {
   if (event.origin !== window.location.origin || event.data?.kind !== "report") return;
@@ -38,6 +46,9 @@ async function runSample() {
 /** Asks the page for the duration and both composer inputs of one editing document's text. */
 async function run(name, text) {
   documentName.textContent = name;
+  shown = { name, text };
+  clearExport();
+  for (const button of exportButtons) button.disabled = false;
   conversionError.hidden = true;
   const page = webview.contentWindow;
   try {
@@ -105,3 +116,48 @@ dropZone.addEventListener("drop", (event) => {
   if (!file || !pageReady) return;
   void file.text().then((text) => run(file.name, text));
 });
+
+/** The file each export gives, by the extension that replaces the document's. */
+const EXPORT_EXTENSIONS = { srt: ".srt", vtt: ".vtt", transcript: ".txt" };
+
+function clearExport() {
+  exportError.hidden = true;
+  exportDownload.hidden = true;
+  if (exportDownload.href.startsWith("blob:")) URL.revokeObjectURL(exportDownload.href);
+  exportText.textContent = "";
+}
+
+async function exportAs(format) {
+  const query = new URLSearchParams();
+  if (format === "vtt" && vttWords.checked) query.set("words", "");
+  if (format === "vtt" && vttSpeakers.checked) query.set("speakers", "");
+  const asked = shown;
+  clearExport();
+  try {
+    const response = await fetch(`/export/${format}?${query}`, {
+      method: "POST",
+      body: asked.text,
+    });
+    const written = await response.text();
+    // A document dropped meanwhile has its own exports.
+    if (asked !== shown) return;
+    if (!response.ok) throw new Error(written);
+    const baseName = asked.name
+      .split("/")
+      .pop()
+      .replace(/\.json$/i, "");
+    const fileName = baseName + EXPORT_EXTENSIONS[format];
+    exportDownload.href = URL.createObjectURL(new Blob([written], { type: "text/plain" }));
+    exportDownload.download = fileName;
+    exportDownload.textContent = `Download ${fileName}`;
+    exportDownload.hidden = false;
+    exportText.textContent = written;
+  } catch (error) {
+    exportError.textContent = `export failed: ${error.message}`;
+    exportError.hidden = false;
+  }
+}
+
+for (const button of exportButtons) {
+  button.addEventListener("click", () => void exportAs(button.dataset.format));
+}

@@ -1,4 +1,4 @@
-import { spawnSync } from "node:child_process";
+import { execFileSync, spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -45,6 +45,36 @@ describe("podstage", () => {
     );
   });
 
+  it("vtt --words --speakers: the srt command's cues with voice tags and word timestamps", () => {
+    const { status, stdout } = podstage("vtt", CLIP, "--speakers", "--words");
+    expect(status).toBe(0);
+    expect(stdout).toBe(
+      [
+        "WEBVTT\n\n",
+        "00:00:01.000 --> 00:00:02.200\n<v Ann>Hello <00:00:01.500>there.\n\n",
+        "00:00:02.200 --> 00:00:04.000\n<v Ann>How <00:00:02.600>are <00:00:02.900>you?\n\n",
+        "00:00:07.001 --> 00:00:09.301\n<v Ben>I <00:00:07.301>am <00:00:07.601>fine, <00:00:08.101>thanks.\n\n",
+        "00:00:12.201 --> 00:00:13.401\n<v Ben>Quiet <00:00:12.601>words\n\n",
+        "00:00:19.000 --> 00:00:22.301\n<v Ann>Back <00:00:19.500>again <00:00:20.000>after <00:00:20.400>the <00:00:21.201>break.\n\n",
+      ].join(""),
+    );
+  });
+
+  it.each([[[]], [["--words", "--speakers"]]])(
+    "vtt %j: a subtitle reader finds the srt command's cues in it",
+    (flags) => {
+      const vtt = join(folder, "captions.vtt");
+      writeFileSync(vtt, podstage("vtt", CLIP, ...flags).stdout);
+      const readBack = execFileSync(
+        "ffmpeg",
+        ["-hide_banner", "-loglevel", "error", "-i", vtt, "-f", "srt", "-"],
+        { encoding: "utf8" },
+      );
+      const lf = (text: string) => text.replace(/\r\n/g, "\n");
+      expect(lf(readBack)).toBe(lf(podstage("srt", CLIP).stdout));
+    },
+  );
+
   it("transcript: what the clip plays, with speaker headers on its edited axis", () => {
     const { status, stdout } = podstage("transcript", CLIP);
     expect(status).toBe(0);
@@ -76,6 +106,8 @@ describe("podstage", () => {
     [["subtitles", CLIP], "unknown command: subtitles"],
     [["srt"], "expected the editing document's path"],
     [["srt", CLIP, "--extra"], "unexpected: --extra"],
+    [["vtt", CLIP, "--word"], "unknown option: --word"],
+    [["vtt", "--speakers"], "expected the editing document's path"],
   ])("%j: usage error, exit 2", (args, message) => {
     const { status, stdout, stderr } = podstage(...args);
     expect(status).toBe(2);

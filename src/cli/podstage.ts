@@ -5,6 +5,7 @@ import { durationCommand } from "./durationCommand.ts";
 import { previewCommand } from "./previewCommand.ts";
 import { srtCommand } from "./srtCommand.ts";
 import { transcriptCommand } from "./transcriptCommand.ts";
+import { vttCommand } from "./vttCommand.ts";
 
 const COMMANDS: Readonly<Record<string, CliCommand>> = {
   convert: convertCommand,
@@ -12,6 +13,7 @@ const COMMANDS: Readonly<Record<string, CliCommand>> = {
   preview: previewCommand,
   srt: srtCommand,
   transcript: transcriptCommand,
+  vtt: vttCommand,
 };
 
 const EXIT_FAILURE = 1;
