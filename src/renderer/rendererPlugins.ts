@@ -2,6 +2,7 @@ import type { RendererStateDocument } from "../document/index.ts";
 import { ClipRenderer, createMainCanvasRenderer } from "./ClipRenderer.ts";
 import type { CreateRenderer } from "./core/CanvasRenderer.ts";
 import { isAssetsAndSectionsTimeline } from "./input/timelineStructures.ts";
+import { createOverlaysPlugin } from "./overlays/overlaysPlugin.ts";
 import type { RendererPlugin } from "./RendererPlugin.ts";
 
 /** The plugins by name, in the order a clip renderer adds them: captions before overlays. */
@@ -12,7 +13,9 @@ export type RendererPluginFactory = (document: RendererStateDocument) => Rendere
 export type RendererPluginTable = Readonly<Partial<Record<string, RendererPluginFactory>>>;
 
 /** How each plugin is made from the renderer state document. */
-export const RENDERER_PLUGINS: RendererPluginTable = {};
+export const RENDERER_PLUGINS: RendererPluginTable = {
+  overlays: createOverlaysPlugin,
+};
 
 /**
  * Captions when the document's captions are enabled; overlays when its timeline has assets and
