@@ -1,17 +1,11 @@
-export { AnimatedBackground } from "./AnimatedBackground.ts";
-export { AnimatedContainer } from "./AnimatedContainer.ts";
-export { AnimatedLine } from "./AnimatedLine.ts";
-export { AnimatedLines } from "./AnimatedLines.ts";
-export { AnimatedText } from "./AnimatedText.ts";
-export { AnimatedTextBase, type AnimatedTextStyle } from "./AnimatedTextBase.ts";
-export type { AccentBoxStyle, AnimatedTextItem } from "./AnimatedTextItem.ts";
-export { AnimatedWord } from "./AnimatedWord.ts";
+// The engine's pure side, which runs in Node: the scene classes (Animated*) import PixiJS and are
+// reached by their own files from the drawing code.
 export { AnimationPhases } from "./AnimationPhases.ts";
-export { AnimationPreview } from "./AnimationPreview.ts";
+export { AnimationPreview, type PreviewTarget, type PreviewTicker } from "./AnimationPreview.ts";
 export { AnimationTimer } from "./AnimationTimer.ts";
 export { AnimationTransforms } from "./AnimationTransforms.ts";
 export * from "./AnimationTypes.ts";
-export { Animator } from "./Animator.ts";
+export { Animator, type AnimatorOptions } from "./Animator.ts";
 export { EASINGS, type Easing, type EasingName, getEasing, isEasingName } from "./easing.ts";
 export * from "./OverlayAnimationName.ts";
 export { makeAnimationPhase, OVERLAY_ANIMATIONS } from "./OverlayAnimations.ts";
