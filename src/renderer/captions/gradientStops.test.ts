@@ -12,11 +12,11 @@ describe("gradient stop positions", () => {
     [stops(undefined, undefined, undefined, undefined), [0, 0.25, 0.5, 1], [0.25, 0.5, 0.75, 1]],
     [stops(0.2, undefined, 0.9), [0.2, 0.5, 0.9], [0.2, 2 / 3, 0.9]],
   ])("%j => boxes %j, word fills %j", (given, forBoxes, forFills) => {
-    boxGradientStopPositions(given).forEach((p, i) =>
-      expect(p).toBeCloseTo(forBoxes[i] as number, 12),
-    );
-    fillGradientStopPositions(given).forEach((p, i) =>
-      expect(p).toBeCloseTo(forFills[i] as number, 12),
-    );
+    const close = (actual: number[], expected: number[]) =>
+      expect(
+        actual.map((p, i) => p - (expected[i] as number)).every((d) => Math.abs(d) < 1e-12),
+      ).toBe(true);
+    close(boxGradientStopPositions(given), forBoxes);
+    close(fillGradientStopPositions(given), forFills);
   });
 });
