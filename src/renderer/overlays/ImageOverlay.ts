@@ -1,5 +1,9 @@
 import { BaseTexture, Graphics, Rectangle, Sprite, Texture, utils } from "pixi.js-legacy";
-import { copyViewParameters, DEFAULT_VIEW_PARAMETERS, type ViewParameters } from "../core/ViewParameters.ts";
+import {
+  copyViewParameters,
+  DEFAULT_VIEW_PARAMETERS,
+  type ViewParameters,
+} from "../core/ViewParameters.ts";
 import {
   borderRadiusInPx,
   cropFrame,

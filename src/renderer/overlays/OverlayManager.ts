@@ -1,17 +1,21 @@
 import { Container } from "pixi.js-legacy";
 import type { RendererManager } from "../core/RendererManager.ts";
-import { copyViewParameters, DEFAULT_VIEW_PARAMETERS, type ViewParameters } from "../core/ViewParameters.ts";
-import { ImageOverlay } from "./ImageOverlay.ts";
 import {
-  imageOverlayAttributesFromRecord,
-  textOverlayAttributesFromRecord,
-} from "./overlayAttributes.ts";
+  copyViewParameters,
+  DEFAULT_VIEW_PARAMETERS,
+  type ViewParameters,
+} from "../core/ViewParameters.ts";
+import { ImageOverlay } from "./ImageOverlay.ts";
 import {
   type ImageOverlayRecord,
   isOverlayVisibleAt,
   type OverlayRecord,
   type TextOverlayRecord,
 } from "./OverlayRecord.ts";
+import {
+  imageOverlayAttributesFromRecord,
+  textOverlayAttributesFromRecord,
+} from "./overlayAttributes.ts";
 import { TextOverlay } from "./TextOverlay.ts";
 
 export type OverlayElement = TextOverlay | ImageOverlay;

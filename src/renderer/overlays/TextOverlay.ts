@@ -3,11 +3,16 @@ import { TextMetrics, TextStyle, utils } from "pixi.js-legacy";
 import type { AnimatedTextItem } from "../animation/AnimatedTextItem.ts";
 import type { AnimationPreset } from "../animation/AnimationTypes.ts";
 import { makeAnimationPhase } from "../animation/OverlayAnimations.ts";
-import { copyViewParameters, DEFAULT_VIEW_PARAMETERS, type ViewParameters } from "../core/ViewParameters.ts";
+import { applyTextTransform } from "../captions/captionWords.ts";
+import {
+  copyViewParameters,
+  DEFAULT_VIEW_PARAMETERS,
+  type ViewParameters,
+} from "../core/ViewParameters.ts";
 import { timeOverlayLines } from "./animatedOverlayLines.ts";
 import type { Rect } from "./imageOverlayGeometry.ts";
-import { TEXT_OVERLAY_DEFAULTS, type TextOverlayAttributes } from "./overlayAttributes.ts";
 import type { OverlayAnimationItem } from "./OverlayRecord.ts";
+import { TEXT_OVERLAY_DEFAULTS, type TextOverlayAttributes } from "./overlayAttributes.ts";
 import { TextOverlayElement } from "./TextOverlayElement.ts";
 import {
   getTextOverlayBoxPaddings,
@@ -15,7 +20,6 @@ import {
   hasWrapWidth,
   type TextOverlayStyles,
 } from "./textOverlayStyles.ts";
-import { applyTextTransform } from "./textTransform.ts";
 
 /** Fraction of the text size at which the anchor point sits, by alignment. */
 function anchorFor(align: string): { x: number; y: number } {
@@ -53,7 +57,8 @@ export class TextOverlay extends utils.EventEmitter {
     const previous = this.attributes.animation;
     this.attributes = { ...this.attributes, ...partial };
     this.dirty = true;
-    if (!deepEqual(previous, this.attributes.animation)) this.setAnimation(this.attributes.animation);
+    if (!deepEqual(previous, this.attributes.animation))
+      this.setAnimation(this.attributes.animation);
   }
 
   setAnimation(list: OverlayAnimationItem[] | undefined): void {
@@ -84,8 +89,16 @@ export class TextOverlay extends utils.EventEmitter {
     this.visualElement.enableAnimation();
   }
 
-  startAnimationPreview(list: OverlayAnimationItem[], startOffsetMs: number, lengthMs: number): void {
-    this.visualElement.startAnimationPreview(this.getAnimationPreset(list), startOffsetMs, lengthMs);
+  startAnimationPreview(
+    list: OverlayAnimationItem[],
+    startOffsetMs: number,
+    lengthMs: number,
+  ): void {
+    this.visualElement.startAnimationPreview(
+      this.getAnimationPreset(list),
+      startOffsetMs,
+      lengthMs,
+    );
   }
 
   stopAnimationPreview(): void {

@@ -4,9 +4,9 @@ import { AnimatedLines } from "../animation/AnimatedLines.ts";
 import type { AnimatedTextStyle } from "../animation/AnimatedTextBase.ts";
 import type { AnimatedTextItem } from "../animation/AnimatedTextItem.ts";
 import { type AnimationPreset, emptyAnimationPreset } from "../animation/AnimationTypes.ts";
+import { applyTextTransform } from "../captions/captionWords.ts";
 import { drawOverlayLineBoxes } from "./overlayLineBoxes.ts";
 import type { OverlayLineBoxStyle } from "./textOverlayStyles.ts";
-import { applyTextTransform } from "./textTransform.ts";
 
 /**
  * A text overlay's drawing: the boxes behind its lines, then the lines. Its position is its

@@ -6,8 +6,8 @@ import {
 } from "../../captions/index.ts";
 import { round } from "../../primitives/index.ts";
 import type { AnimatedTextStyle } from "../animation/AnimatedTextBase.ts";
+import { isDarkColor } from "../captions/accentContrast.ts";
 import type { ViewParameters } from "../core/ViewParameters.ts";
-import { isDarkColor } from "./contrast.ts";
 import type { TextOverlayAttributes } from "./overlayAttributes.ts";
 
 /** The boxes behind the lines of the boxed effects. */
