@@ -6,7 +6,13 @@ import { resolve } from "node:path";
 import { build } from "vite";
 import { launchTestBrowser } from "../e2e/browser.ts";
 import { PICTURE_BANDS, REFERENCE_CASES } from "../e2e/overlayCases.ts";
-import { frameAt, overlayDocument, showPreview, VIEW, waitForImages } from "../e2e/overlayFrames.ts";
+import {
+  frameAt,
+  overlayDocument,
+  showPreview,
+  VIEW,
+  waitForImages,
+} from "../e2e/overlayFrames.ts";
 import { startDemoServer } from "./staticServer.ts";
 
 const fixturesDir = resolve(import.meta.dirname, "../fixtures/overlays");
