@@ -91,6 +91,8 @@ export function textOverlayAttributesFromRecord(
     ...(value === undefined ? {} : { text: String(value) }),
     rotation: record.rotation || 0,
     cornerRadius: record.cornerRadius ?? "round",
+    // A record without a width has none, also when an earlier one had.
+    width: record.width,
     // An absent list means no animation, and must replace a list set before.
     animation: record.animation,
   };
