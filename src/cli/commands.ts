@@ -1,0 +1,17 @@
+// Every podstage command by its name on the command line.
+import type { CliCommand } from "./CliCommand.ts";
+import { convertCommand } from "./convertCommand.ts";
+import { durationCommand } from "./durationCommand.ts";
+import { previewCommand } from "./previewCommand.ts";
+import { srtCommand } from "./srtCommand.ts";
+import { transcriptCommand } from "./transcriptCommand.ts";
+import { vttCommand } from "./vttCommand.ts";
+
+export const COMMANDS: Readonly<Record<string, CliCommand>> = {
+  convert: convertCommand,
+  duration: durationCommand,
+  preview: previewCommand,
+  srt: srtCommand,
+  transcript: transcriptCommand,
+  vtt: vttCommand,
+};
