@@ -1,0 +1,29 @@
+// Probes a media file with the probe tool and parses its report; a still image is read from its
+// first frame, which carries its size and turn.
+import { FFMetaDataParser, type MediaMetadata } from "./FFMetaDataParser.ts";
+import { type MediaToolRunner, mediaFileArgument } from "./MediaToolRunner.ts";
+
+const REPORT_OPTIONS = ["-v", "error", "-print_format", "json"];
+
+/** The demuxers of single pictures: "image2" (named by extension) and "png_pipe" and the like. */
+function isStillImage(formatName: string | undefined): boolean {
+  return formatName === "image2" || formatName?.endsWith("_pipe") === true;
+}
+
+export async function probeMedia(tools: MediaToolRunner, path: string): Promise<MediaMetadata> {
+  const file = mediaFileArgument(path);
+  const report = await tools.probe([...REPORT_OPTIONS, "-show_format", "-show_streams", file]);
+  const formatName = (JSON.parse(report) as { format?: { format_name?: string } }).format
+    ?.format_name;
+  if (!isStillImage(formatName)) return FFMetaDataParser.parse(report);
+  const frames = await tools.probe([
+    ...REPORT_OPTIONS,
+    "-show_frames",
+    "-select_streams",
+    "v:0",
+    "-read_intervals",
+    "%+#1",
+    file,
+  ]);
+  return FFMetaDataParser.parseImageFrame(frames);
+}
