@@ -2,7 +2,7 @@
 // mounted storage folder so that the next processing of the same recording reuses it.
 import { basename, dirname, extname, join } from "node:path";
 import { type AssetType, AssetTypeWrapper } from "../composition/index.ts";
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import type { AudioPreProcessorPorts } from "./AudioPreProcessorPorts.ts";
 
 export interface PreProcessingFileInfo {

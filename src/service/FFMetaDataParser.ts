@@ -1,5 +1,5 @@
 // Reads the JSON reports of the probe tool into the media metadata the service works from.
-import { Transpose, ValidationError } from "../conversion/primitives/index.ts";
+import { Transpose, ValidationError } from "../primitives/index.ts";
 
 export interface ContainerMetadata {
   /** Seconds. */

@@ -1,6 +1,6 @@
 // Two-pass EBU R128 loudness normalisation with the transcoder's loudnorm filter: the first pass
 // measures the input, the second applies the measured values so the filter can work linearly.
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import {
   type MediaToolRunner,
   mediaFileArgument,

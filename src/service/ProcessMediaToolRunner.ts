@@ -1,7 +1,7 @@
 // Runs Debian's ffprobe and ffmpeg as child processes: an argument array and never a shell, a time
 // limit, and bounded output, so a stuck or chatty tool cannot hang or swamp the service.
 import { spawn } from "node:child_process";
-import { GeneralError } from "../conversion/primitives/index.ts";
+import { GeneralError } from "../primitives/index.ts";
 import { createProgressReader } from "./ffmpegProgress.ts";
 import type { MediaToolRunner, ProgressListener } from "./MediaToolRunner.ts";
 

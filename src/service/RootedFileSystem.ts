@@ -11,7 +11,7 @@ import {
   symlinkSync,
 } from "node:fs";
 import { dirname, isAbsolute, join, relative, resolve } from "node:path";
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import type { PreProcessingFileSystem } from "./AudioPreProcessorPorts.ts";
 
 function isWithin(root: string, path: string): boolean {

@@ -1,5 +1,5 @@
 import { rmSync, statSync } from "node:fs";
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import {
   type MediaToolRunner,
   mediaFileArgument,
