@@ -65,7 +65,8 @@ interface ProbeFrame {
 // biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point
 const CONTROL_CHARACTERS = /[\u0000-\u001f]/g;
 
-function readReport<T>(text: string): T {
+/** A report of the probe tool as a record, read the way every report here is read. */
+export function readProbeReport<T>(text: string): T {
   return JSON.parse(text.replace(CONTROL_CHARACTERS, "")) as T;
 }
 
@@ -125,7 +126,7 @@ function isBlank(text: string): boolean {
 export const FFMetaDataParser = {
   /** A report of the format and the streams of a media file. */
   parse(probeOutput: string): MediaMetadata {
-    const report = readReport<ProbeReport>(probeOutput);
+    const report = readProbeReport<ProbeReport>(probeOutput);
     const container: ContainerMetadata = {};
     if (report.format?.duration !== undefined) {
       container.duration = Number.parseFloat(report.format.duration);
@@ -143,7 +144,7 @@ export const FFMetaDataParser = {
     if (isBlank(imageFrameProbeOutput)) return false;
     let report: { frames?: unknown[] };
     try {
-      report = readReport(imageFrameProbeOutput);
+      report = readProbeReport(imageFrameProbeOutput);
     } catch {
       return false;
     }
@@ -152,7 +153,7 @@ export const FFMetaDataParser = {
 
   /** A still image as one video stream of no duration, turned as its first frame says. */
   parseImageFrame(imageFrameProbeOutput: string): MediaMetadata {
-    const report = readReport<{ frames?: ProbeFrame[] }>(imageFrameProbeOutput);
+    const report = readProbeReport<{ frames?: ProbeFrame[] }>(imageFrameProbeOutput);
     const frame = report.frames?.[0];
     if (frame === undefined) {
       throw new ValidationError("argument 'imageFrameProbeOutput' must contain a single frame");

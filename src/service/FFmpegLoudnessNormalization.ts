@@ -66,6 +66,8 @@ export class FFmpegLoudnessNormalization {
       [
         "-i",
         mediaFileArgument(inputPath),
+        // Only the sound is measured; a video stream need not be decoded.
+        "-vn",
         "-af",
         `${targetsFilter(this.targets)}:print_format=json`,
         "-f",

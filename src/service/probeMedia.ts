@@ -1,6 +1,6 @@
 // Probes a media file with the probe tool and parses its report; a still image is read from its
 // first frame, which carries its size and turn.
-import { FFMetaDataParser, type MediaMetadata } from "./FFMetaDataParser.ts";
+import { FFMetaDataParser, type MediaMetadata, readProbeReport } from "./FFMetaDataParser.ts";
 import { type MediaToolRunner, mediaFileArgument } from "./MediaToolRunner.ts";
 
 const REPORT_OPTIONS = ["-v", "error", "-print_format", "json"];
@@ -13,7 +13,7 @@ function isStillImage(formatName: string | undefined): boolean {
 export async function probeMedia(tools: MediaToolRunner, path: string): Promise<MediaMetadata> {
   const file = mediaFileArgument(path);
   const report = await tools.probe([...REPORT_OPTIONS, "-show_format", "-show_streams", file]);
-  const formatName = (JSON.parse(report) as { format?: { format_name?: string } }).format
+  const formatName = readProbeReport<{ format?: { format_name?: string } }>(report).format
     ?.format_name;
   if (!isStillImage(formatName)) return FFMetaDataParser.parse(report);
   const frames = await tools.probe([
