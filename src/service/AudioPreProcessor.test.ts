@@ -196,6 +196,14 @@ describe("AudioPreProcessor on the local ffmpeg", () => {
     const { processor } = session();
     expect(() => processor(AssetType.Speaker, recordingId)).toThrow(ValidationError);
   });
+
+  it("refuses a modification time that is not a number", () => {
+    const { ports, audioFile, storage } = session();
+    expect(
+      () =>
+        new AudioPreProcessor(ports, audioFile, Number.NaN, AssetType.Speaker, storage, "rec-1"),
+    ).toThrow("file modification time must be a number of ms. actual value: NaN");
+  });
 });
 
 describe("dynamicAudioNormalizationOptions", () => {

@@ -1,6 +1,6 @@
 // Removes noise from a speaker's audio file and evens out its loudness, keeping each result in the
 // mounted storage folder so that the next processing of the same recording reuses it.
-import { basename, dirname, extname, join } from "node:path";
+import { basename, dirname, extname, join, resolve } from "node:path";
 import { type AssetType, AssetTypeWrapper } from "../composition/index.ts";
 import { ValidationError } from "../primitives/index.ts";
 import type { AudioPreProcessorPorts } from "./AudioPreProcessorPorts.ts";
@@ -35,6 +35,8 @@ export function dynamicAudioNormalizationOptions(env: NodeJS.ProcessEnv): string
 const RECORDING_ID = /^[A-Za-z0-9_-]+$/;
 
 export class AudioPreProcessor {
+  private readonly audioFile: string;
+  private readonly mountedFolder: string;
   private readonly folder: string;
   private readonly name: string;
   /** What the kept copies' names start with: the name without extension and the recording. */
@@ -49,10 +51,10 @@ export class AudioPreProcessor {
    */
   constructor(
     private readonly ports: AudioPreProcessorPorts,
-    private readonly audioFile: string,
+    audioFile: string,
     fileModifiedMs: number,
     private readonly assetType: AssetType,
-    private readonly mountedFolder: string,
+    mountedFolder: string,
     recordingId: string,
   ) {
     if (!RECORDING_ID.test(recordingId)) {
@@ -65,7 +67,10 @@ export class AudioPreProcessor {
         `file modification time must be a number of ms. actual value: ${fileModifiedMs}`,
       );
     }
-    this.folder = dirname(audioFile);
+    // Absolute, so that the file system and the tools read every path alike.
+    this.audioFile = resolve(audioFile);
+    this.mountedFolder = resolve(mountedFolder);
+    this.folder = dirname(this.audioFile);
     this.name = basename(audioFile);
     this.extension = extname(audioFile);
     this.keptStem = `${basename(audioFile, this.extension)}-${recordingId}`;

@@ -1,5 +1,5 @@
 // What the audio pre-processor needs from outside: a file system, a noise remover and the media
-// tools. All paths are absolute or relative to the working directory.
+// tools. The pre-processor hands them absolute paths only.
 
 export interface PreProcessingFileSystem {
   /** Makes sure the folder and its parents exist. */
