@@ -1,3 +1,4 @@
+import { copyFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Transpose } from "../primitives/index.ts";
@@ -10,6 +11,12 @@ afterAll(remove);
 
 const tools = new ProcessMediaToolRunner();
 const video = join(folder, "camera.mp4");
+
+const STILL = {
+  container: {},
+  videoStreams: [{ index: 0, duration: 0, width: 64, height: 48 }],
+  audioStreams: [],
+};
 
 beforeAll(() => {
   generate([
@@ -102,11 +109,23 @@ describe("probeMedia on files made by ffmpeg", () => {
       "1",
       join(folder, `still.${extension}`),
     ]);
-    expect(await probeMedia(tools, image)).toEqual({
-      container: {},
-      videoStreams: [{ index: 0, duration: 0, width: 64, height: 48 }],
-      audioStreams: [],
-    });
+    expect(await probeMedia(tools, image)).toEqual(STILL);
+  });
+
+  // The picture demuxer would look for "shot0.jpg" to "shot4.jpg".
+  it("reads an image whose name holds a frame number pattern as that one file", async () => {
+    const plain = generate([
+      "-f",
+      "lavfi",
+      "-i",
+      "testsrc=size=64x48",
+      "-frames:v",
+      "1",
+      join(folder, "plain.jpg"),
+    ]);
+    const image = join(folder, "shot%d.jpg");
+    copyFileSync(plain, image);
+    expect(await probeMedia(tools, image)).toEqual(STILL);
   });
 
   it("reads a file whose name has spaces, quotes and a semicolon as that one file", async () => {

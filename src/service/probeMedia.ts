@@ -3,7 +3,9 @@
 import { FFMetaDataParser, type MediaMetadata, readProbeReport } from "./FFMetaDataParser.ts";
 import { type MediaToolRunner, mediaFileArgument } from "./MediaToolRunner.ts";
 
-const REPORT_OPTIONS = ["-v", "error", "-print_format", "json"];
+// The picture demuxer reads "%d" in a file name as a frame number unless told not to; the probe
+// tool lets other demuxers ignore the option.
+const REPORT_OPTIONS = ["-v", "error", "-print_format", "json", "-pattern_type", "none"];
 
 /** The demuxers of single pictures: "image2" (named by extension) and "png_pipe" and the like. */
 function isStillImage(formatName: string | undefined): boolean {
