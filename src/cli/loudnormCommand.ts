@@ -55,11 +55,6 @@ export const loudnormCommand: CliCommand = {
     const progress = new TerminalProgress(process.stderr, duration);
     try {
       const before = await normalization.firstPass(inputPath, progress.step("measuring"));
-      if (!before.isValid) {
-        throw new Error(
-          `${inputPath} is silent, so it has no loudness to normalise; nothing written`,
-        );
-      }
       await normalization.secondPass(
         inputPath,
         outputPath,

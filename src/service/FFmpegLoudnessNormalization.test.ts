@@ -124,7 +124,10 @@ describe("two-pass normalisation with ffmpeg", () => {
     expect(result.isValid).toBe(false);
     await expect(
       normalization.secondPass(input, join(folder, "silent-out.wav"), result, 48000),
-    ).rejects.toThrow(ValidationError);
+    ).rejects.toMatchObject({
+      code: "SILENT_INPUT",
+      message: `${input} is silent, so it has no loudness to normalise`,
+    });
   });
 
   const VALID: FirstPassResult = {

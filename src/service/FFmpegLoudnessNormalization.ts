@@ -89,7 +89,9 @@ export class FFmpegLoudnessNormalization {
   ): Promise<void> {
     if (!firstPass.isValid) {
       throw new ValidationError(
-        `the first pass measured no loudness in ${inputPath}, which is silent; nothing to normalise`,
+        `${inputPath} is silent, so it has no loudness to normalise`,
+        undefined,
+        "SILENT_INPUT",
       );
     }
     assertSampleRate(sampleRate);
