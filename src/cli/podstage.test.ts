@@ -172,7 +172,9 @@ describe("podstage", () => {
     expect(await podstage("transcript", "-")).toEqual(await podstage("transcript", CLIP));
   });
 
-  const documentCommands = Object.keys(COMMANDS);
+  const documentCommands = Object.entries(COMMANDS)
+    .filter(([, command]) => command.arguments[0]?.name === "document.json")
+    .map(([name]) => name);
   const badDocuments: [string, string | undefined, string][] = [
     ["missing file", undefined, "no such file (code: ENOENT)"],
     ["not JSON", "{ clip", "not JSON: "],
