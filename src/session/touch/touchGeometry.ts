@@ -65,8 +65,8 @@ function rectCentre(rect: ViewRect): ViewPoint {
   return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
 }
 
-/** `offset` turned by `degrees`. */
-function rotate(offset: ViewPoint, degrees: number): ViewPoint {
+/** `offset` turned by `degrees` about the origin. */
+export function rotateOffset(offset: ViewPoint, degrees: number): ViewPoint {
   const radians = degrees * DEGREES_TO_RADIANS;
   const cos = Math.cos(radians);
   const sin = Math.sin(radians);
@@ -89,7 +89,7 @@ const CORNERS: readonly BoxCorner[] = [0, 1, 2, 3];
 export function rotatedCorners(rect: ViewRect, degrees: number): ViewPoint[] {
   const centre = rectCentre(rect);
   return CORNERS.map((corner) => {
-    const offset = rotate(cornerOffset(rect, corner), degrees);
+    const offset = rotateOffset(cornerOffset(rect, corner), degrees);
     return { x: centre.x + offset.x, y: centre.y + offset.y };
   });
 }
@@ -110,7 +110,7 @@ export function rotatedBounds(rect: ViewRect, degrees: number): ViewRect {
 /** The point in the rectangle's own axes: turned back about its centre, relative to that centre. */
 function toBoxAxes(point: ViewPoint, rect: ViewRect, degrees: number): ViewPoint {
   const centre = rectCentre(rect);
-  return rotate({ x: point.x - centre.x, y: point.y - centre.y }, -degrees);
+  return rotateOffset({ x: point.x - centre.x, y: point.y - centre.y }, -degrees);
 }
 
 /** Whether the point lies in the rectangle turned by `degrees` about its centre, edges included. */
@@ -145,7 +145,7 @@ export function placeRectByCorner(
   degrees: number,
   corner: BoxCorner,
 ): ViewRect {
-  const offset = rotate(cornerOffset(rect, corner), degrees);
+  const offset = rotateOffset(cornerOffset(rect, corner), degrees);
   const centre = { x: point.x - offset.x, y: point.y - offset.y };
   return {
     x: centre.x - rect.width / 2,
