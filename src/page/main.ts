@@ -8,6 +8,12 @@ import {
   getTranscriptionItemsBySection,
   setCurrentPresets,
 } from "../index.ts";
+import {
+  type ClipRenderer,
+  createPreviewCanvas,
+  currentClipRenderer,
+  renderAgainWhenFontsLoaded,
+} from "../renderer/preview.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
 
 const entryPoints = {
@@ -20,9 +26,18 @@ const entryPoints = {
   setCurrentPresets,
 };
 
+/** The preview's building blocks, for the browser tests until the session's entry points exist. */
+const previewHooks = { createPreviewCanvas };
+
 declare global {
-  interface Window extends Readonly<typeof entryPoints> {}
+  interface Window extends Readonly<typeof entryPoints> {
+    readonly previewHooks: typeof previewHooks;
+    /** The page's one clip renderer, or null. */
+    readonly canvasRenderer: ClipRenderer | null;
+  }
 }
 
-Object.assign(window, entryPoints);
+Object.assign(window, entryPoints, { previewHooks });
+Object.defineProperty(window, "canvasRenderer", { get: currentClipRenderer });
+void renderAgainWhenFontsLoaded();
 reportPageReadyWhenLoaded();
