@@ -1,18 +1,25 @@
 // A small static server for the built page. The demo host is served beside it, and for
 // `/webinterface.html?host=demo` the page gets the stand-in host script ahead of its own, the way
-// the native host injects its bridge before the page runs.
+// the native host injects its bridge before the page runs. A POST to one of the given paths gets
+// the text its handler writes from the request's body.
 import { readFile, stat } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
+import { DEMO_EXPORTS } from "./demoExports.ts";
 
 const projectDir = resolve(import.meta.dirname, "..");
+
+/** The response text for a posted body; what it throws is answered with its message. */
+export type PostHandler = (body: string, query: URLSearchParams) => string;
 
 export interface StaticServerOptions {
   /** The folder served at the root: the built page. */
   readonly rootDir: string;
   /** Extra folders served under a URL prefix, such as "/demo/". */
   readonly mounts?: Readonly<Record<string, string>>;
+  /** Handlers of POST requests by exact path. */
+  readonly posts?: Readonly<Record<string, PostHandler>>;
   readonly port?: number;
   readonly host?: string;
 }
@@ -39,6 +46,11 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   const mounts = Object.entries(options.mounts ?? {});
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? "/", "http://localhost");
+    const post = options.posts ?? {};
+    if (request.method === "POST" && Object.hasOwn(post, url.pathname)) {
+      await answerPost(request, response, post[url.pathname], url.searchParams);
+      return;
+    }
     const mount = mounts.find(([prefix]) => url.pathname.startsWith(prefix));
     const [baseDir, relativePath] = mount
       ? [mount[1], url.pathname.slice(mount[0].length - 1)]
@@ -63,6 +75,41 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   return { url: `http://${address}:${port}`, close: () => closeServer(server) };
 }
 
+// Far above any editing document, so a runaway upload cannot fill the server's memory.
+const MAX_POST_BYTES = 32 * 1024 * 1024;
+
+async function answerPost(
+  request: IncomingMessage,
+  response: ServerResponse,
+  handle: PostHandler,
+  query: URLSearchParams,
+): Promise<void> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_POST_BYTES) {
+      response
+        .writeHead(413, { "content-type": "text/plain; charset=utf-8", connection: "close" })
+        .end(`the posted text must be at most ${MAX_POST_BYTES} bytes`);
+      request.destroy();
+      return;
+    }
+    chunks.push(chunk);
+  }
+  let status = 200;
+  let text: string;
+  try {
+    text = handle(Buffer.concat(chunks).toString("utf8"), query);
+  } catch (error) {
+    status = 422;
+    text = error instanceof Error ? error.message : String(error);
+  }
+  response
+    .writeHead(status, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" })
+    .end(text);
+}
+
 /** The file a URL path names inside `baseDir`, never outside it; folders serve their index. */
 async function findFile(baseDir: string, urlPath: string): Promise<string | undefined> {
   const root = resolve(baseDir);
@@ -83,7 +130,10 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
-/** The built page with the demo host and the fixtures beside it, as `npm start` serves them. */
+/**
+ * The built page with the demo host and the fixtures beside it, and the host's exports, as
+ * `npm start` serves them.
+ */
 export function startDemoServer(port?: number): Promise<StaticServer> {
   return startStaticServer({
     rootDir: resolve(projectDir, "dist"),
@@ -91,6 +141,7 @@ export function startDemoServer(port?: number): Promise<StaticServer> {
       "/demo/": resolve(projectDir, "scripts/demo"),
       "/fixtures/": resolve(projectDir, "fixtures"),
     },
+    posts: DEMO_EXPORTS,
     port,
   });
 }

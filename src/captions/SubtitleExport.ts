@@ -1,6 +1,5 @@
 // Captions as SRT subtitle text: one cue per caption segment, lines ending in CR LF.
 import { type DocumentTimeline, parseApiTimeline } from "../document/index.ts";
-import { round } from "../primitives/index.ts";
 import type { CaptionsMetricsStyle } from "./CaptionsLimits.ts";
 import {
   type CaptionsSegmentationDocumentOptions,
@@ -14,6 +13,7 @@ import {
 } from "./ClipCaptions.ts";
 import type { ClipSection } from "./ClipTimelineUtils.ts";
 import { getSectionsRichMutes } from "./RichMutes.ts";
+import { formatCueTiming, formatSubtitleTime } from "./SubtitleTime.ts";
 import { type EnrichedSection, isV2APItimeline } from "./TimelineSections.ts";
 import { DEFAULT_MIN_DISFLUENCY_DURATION_MS } from "./TranscriptionDecoding.ts";
 import {
@@ -24,27 +24,16 @@ import type { TranscriptionMap } from "./TranscriptionTypes.ts";
 
 const CRLF = "\r\n";
 
-function pad(value: number, digits: number): string {
-  return String(value).padStart(digits, "0");
-}
-
-/**
- * HH:MM:SS,mmm; hours take more digits when needed. Times are rounded to whole milliseconds and a
- * time that is missing, not finite or before 0, which a subtitle cannot show, prints as 0.
- */
+/** HH:MM:SS,mmm of the time rounded to whole milliseconds; hours take more digits when needed. */
 export function formatSRTTime(timeMs: number | undefined): string {
-  const ms = timeMs !== undefined && Number.isFinite(timeMs) ? Math.max(0, round(timeMs, 0)) : 0;
-  const hours = Math.floor(ms / 3_600_000);
-  const minutes = Math.floor(ms / 60_000) % 60;
-  const seconds = Math.floor(ms / 1000) % 60;
-  return `${pad(hours, 2)}:${pad(minutes, 2)}:${pad(seconds, 2)},${pad(ms % 1000, 3)}`;
+  return formatSubtitleTime(timeMs, ",");
 }
 
 /** An empty list gives an empty text; otherwise the text ends with the last cue's empty line. */
 export function getSRTContentFromCaptionsSegments(segments: readonly CaptionSegment[]): string {
   return segments
     .map((segment, index) => {
-      const timing = `${formatSRTTime(segment.start)} --> ${formatSRTTime(segment.end)}`;
+      const timing = formatCueTiming(segment, ",");
       const lines = segment.lines.map((line) => line.content + CRLF).join("");
       return `${index + 1}${CRLF}${timing}${CRLF}${lines}${CRLF}`;
     })

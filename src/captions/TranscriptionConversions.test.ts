@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   editableWordToApiV2Word,
   getSpeakerDetailsFromAPITranscript,
+  getSpeakerNamesByClientId,
   wordTiToApiWord,
 } from "./TranscriptionConversions.ts";
 import { type Token, TokenSubType, type TranscriptionSpeaker } from "./TranscriptionTypes.ts";
@@ -33,15 +34,15 @@ describe("conversions back to the service's word forms", () => {
   });
 });
 
-describe("getSpeakerDetailsFromAPITranscript", () => {
-  const speaker = (id: string, archiveId: string, name: string): TranscriptionSpeaker => ({
-    id,
-    clientId: `c-${id}`,
-    archiveId,
-    name,
-    sentences: [],
-  });
+const speaker = (id: string, archiveId: string, name: string): TranscriptionSpeaker => ({
+  id,
+  clientId: `c-${id}`,
+  archiveId,
+  name,
+  sentences: [],
+});
 
+describe("getSpeakerDetailsFromAPITranscript", () => {
   it("keys names by recording, a later speaker of one recording winning", () => {
     const details = getSpeakerDetailsFromAPITranscript({
       speakers: [
@@ -66,5 +67,15 @@ describe("getSpeakerDetailsFromAPITranscript", () => {
       name: "Eve",
       archiveId: "__proto__",
     });
+  });
+});
+
+describe("getSpeakerNamesByClientId", () => {
+  it("names every session's speakers by client id, a later session's speaker winning", () => {
+    const names = getSpeakerNamesByClientId({
+      first: { speakers: [speaker("1", "rec-a", "Ann"), speaker("2", "rec-b", "Bob")] },
+      second: { speakers: [speaker("1", "rec-a", "Anna")] },
+    });
+    expect(names).toEqual({ "c-1": "Anna", "c-2": "Bob" });
   });
 });

@@ -4,6 +4,7 @@ import type {
   SpeakerDetails,
   Token,
   TranscriptionAPIDocument,
+  TranscriptionMap,
 } from "./TranscriptionTypes.ts";
 
 /** The older word record; every one carries the same fixed id. */
@@ -39,5 +40,19 @@ export function getSpeakerDetailsFromAPITranscript(
   // Built as entries, so an id such as "__proto__" stays an ordinary key.
   return Object.fromEntries(
     document.speakers.map(({ name, archiveId }) => [archiveId, { name, archiveId }]),
+  );
+}
+
+/**
+ * Names by client id, the speaker id of caption segments, over every session of the map; a later
+ * speaker of the same client id replaces an earlier one.
+ */
+export function getSpeakerNamesByClientId(
+  transcriptions: TranscriptionMap,
+): Record<string, string> {
+  return Object.fromEntries(
+    Object.values(transcriptions).flatMap((document) =>
+      document.speakers.map(({ clientId, name }) => [clientId, name]),
+    ),
   );
 }

@@ -42,4 +42,5 @@ export {
 export * from "./TranscriptionTypes.ts";
 export * from "./uniqueId.ts";
 export * from "./VisibleTranscriptionWords.ts";
+export * from "./WebVTTExport.ts";
 export * from "./WordDiff.ts";

@@ -1,4 +1,5 @@
 import type { RendererStateDocument } from "../document/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { CanvasRenderer, type CreateRenderer } from "./core/CanvasRenderer.ts";
 import { createPixiRenderer } from "./core/pixiSetup.ts";
 import type { RendererManager } from "./core/RendererManager.ts";
@@ -16,6 +17,16 @@ export const createMainCanvasRenderer: CreateRenderer = (options) => {
   return createPixiRenderer({ ...options, view, resolution: 1 });
 };
 
+function checkSize(size: unknown): asserts size is { width: number; height: number } {
+  const valid = (side: unknown) => typeof side === "number" && Number.isFinite(side) && side > 0;
+  const { width, height } = (size ?? {}) as Record<string, unknown>;
+  if (!valid(width) || !valid(height)) {
+    throw new ValidationError(
+      `renderer state document size must have a positive width and height. actual value: ${JSON.stringify(size)}`,
+    );
+  }
+}
+
 /**
  * The preview of one renderer state document: a canvas renderer and the plugins drawing into it,
  * their managers registered by name (the captions manager as "CaptionsManager").
@@ -24,12 +35,14 @@ export class ClipRenderer implements PluginHost {
   readonly canvasRenderer: CanvasRenderer;
   readonly rendererPlugins = new Map<string, RendererManager>();
   readonly plugins: RendererPlugin[] = [];
+  private isDestroyed = false;
 
   /** `createRenderer` makes the platform renderer; by default one drawing into the page's canvas. */
   constructor(
     readonly clipRenderSettings: RendererStateDocument,
     createRenderer: CreateRenderer = createMainCanvasRenderer,
   ) {
+    checkSize(clipRenderSettings?.size);
     const { width, height } = clipRenderSettings.size;
     this.canvasRenderer = new CanvasRenderer({
       createRenderer,
@@ -42,6 +55,10 @@ export class ClipRenderer implements PluginHost {
       height,
       aspectRatio: clipRenderSettings.aspectRatio,
     });
+  }
+
+  get destroyed(): boolean {
+    return this.isDestroyed;
   }
 
   get view(): HTMLCanvasElement {
@@ -82,7 +99,7 @@ export class ClipRenderer implements PluginHost {
     const index = this.plugins.indexOf(plugin);
     if (index === -1) throw new Error("Plugin not found.");
     plugin.onRemove(this);
-    this.plugins.splice(this.plugins.indexOf(plugin), 1);
+    this.plugins.splice(index, 1);
     return plugin;
   }
 
@@ -103,9 +120,12 @@ export class ClipRenderer implements PluginHost {
 
   /**
    * The plugins go first, so a manager that never made it into the scene is destroyed too; then
-   * the canvas renderer with any manager registered without a plugin, and the canvas.
+   * the canvas renderer with any manager registered without a plugin, and the canvas. A second
+   * call does nothing.
    */
   destroy(): void {
+    if (this.isDestroyed) return;
+    this.isDestroyed = true;
     this.removeAllPlugins();
     this.canvasRenderer.destroy();
     this.rendererPlugins.clear();
