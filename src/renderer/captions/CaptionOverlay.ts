@@ -6,6 +6,7 @@ import {
   getCaptionsContainerHeightInPx,
 } from "../../captions/index.ts";
 import type { ViewParameters } from "../core/ViewParameters.ts";
+import { CaptionTextElement } from "./CaptionTextElement.ts";
 import {
   anchorForAlign,
   type CaptionPosition,
@@ -14,7 +15,6 @@ import {
   type Point,
 } from "./captionPlacement.ts";
 import { computeCaptionStyles, DEFAULT_CAPTION_STYLE, readCaptionStyle } from "./captionStyles.ts";
-import { CaptionTextElement } from "./CaptionTextElement.ts";
 import type { WordAnimationOptions } from "./wordAnimationRecipes.ts";
 
 export interface CaptionOverlayAttributes {
@@ -113,7 +113,9 @@ export class CaptionOverlay extends utils.EventEmitter<CaptionOverlayEvents> {
     const lastLine = segment.lines.length - 1;
     return segment.lines.flatMap((line, i) =>
       line.words.map((word, j) =>
-        i < lastLine && j === line.words.length - 1 ? { ...word, content: `${word.content}\n` } : word,
+        i < lastLine && j === line.words.length - 1
+          ? { ...word, content: `${word.content}\n` }
+          : word,
       ),
     );
   }

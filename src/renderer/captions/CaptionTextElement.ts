@@ -1,9 +1,9 @@
 import { Container, type Rectangle } from "pixi.js-legacy";
 import { isRtlLang } from "rtl-detect";
 import type { CaptionWord, GradientColor } from "../../captions/index.ts";
+import { CaptionWordsContainer } from "./CaptionWordsContainer.ts";
 import { type Dimensions, type Point, placeCaptionText } from "./captionPlacement.ts";
 import type { CaptionTextStyle, LineBoxStyle } from "./captionStyles.ts";
-import { CaptionWordsContainer } from "./CaptionWordsContainer.ts";
 import { drawLineBoxes } from "./drawLineBoxes.ts";
 import type { WordAnimationOptions } from "./wordAnimationRecipes.ts";
 

@@ -1,22 +1,17 @@
 import { type CanvasRenderer, Container, Text } from "pixi.js-legacy";
 import type { CaptionWord, GradientColor } from "../../captions/index.ts";
 import { GradientType } from "../../primitives/index.ts";
+import type { AnimatedWords, RenderedWord } from "./AnimatedWords.ts";
 import type { CaptionTextStyle, LineBoxStyle } from "./captionStyles.ts";
 import { measureCaptionText, toPixiTextStyle } from "./captionTextMetrics.ts";
 import { joinWords, spokenWordAt, transformWords, wordsAround } from "./captionWords.ts";
 import { makeWordAnimation, type WordAnimation } from "./WordAnimation.ts";
+import { WordTextElement } from "./WordTextElement.ts";
 import {
   DEFAULT_WORD_ANIMATION_OPTIONS,
   type WordAnimationOptions,
 } from "./wordAnimationRecipes.ts";
-import { WordTextElement } from "./WordTextElement.ts";
 import { layoutWords, wordAdvance } from "./wordLayout.ts";
-
-export interface RenderedWord {
-  element: WordTextElement;
-  range: { start: number; end: number };
-  line: number;
-}
 
 /** A word's identity across frames: its whole record. */
 function wordId(word: CaptionWord): string {
@@ -27,14 +22,20 @@ function wordId(word: CaptionWord): string {
  * The words of the caption, one element per word, laid out line by line before each frame the
  * time or the text changed. Elements live as long as the joined text and the animation name.
  */
-export class CaptionWordsContainer extends Container {
+export class CaptionWordsContainer extends Container implements AnimatedWords {
   words: CaptionWord[] = [];
   /** The words as handed in, before the text transform. */
   private handedWords: readonly CaptionWord[] = [];
   /** Holds the joined text for measuring; never drawn. */
   readonly measureNode = new Text("");
   private style: CaptionTextStyle;
-  accentBoxStyle: LineBoxStyle = { color: "transparent", alpha: 1, radius: 0, paddingX: 0, isCurvedRadius: false };
+  accentBoxStyle: LineBoxStyle = {
+    color: "transparent",
+    alpha: 1,
+    radius: 0,
+    paddingX: 0,
+    isCurvedRadius: false,
+  };
   accentColor: GradientColor | null = null;
   private currentAnimationName = "None";
   animation: WordAnimation;
@@ -149,7 +150,10 @@ export class CaptionWordsContainer extends Container {
       this.renderedWords.set(id, rendered);
     }
     rendered.element.setAlpha(1);
-    rendered.element.nativeTextElement.setTransform(position.x - (this.isRtl ? width : 0), position.y);
+    rendered.element.nativeTextElement.setTransform(
+      position.x - (this.isRtl ? width : 0),
+      position.y,
+    );
     return { rendered, advance: wordAdvance(width, style) };
   }
 
@@ -170,7 +174,12 @@ export class CaptionWordsContainer extends Container {
       this.isRtl,
       this.words.length,
       ({ index, line, x, y }) => {
-        const { rendered, advance } = this.renderWord(this.words[index] as CaptionWord, { x, y }, line, gpu);
+        const { rendered, advance } = this.renderWord(
+          this.words[index] as CaptionWord,
+          { x, y },
+          line,
+          gpu,
+        );
         laidOut.push(rendered.element);
         return advance;
       },

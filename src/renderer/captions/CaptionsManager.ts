@@ -1,9 +1,13 @@
 import { Container } from "pixi.js-legacy";
-import { type CaptionSegment, type CaptionsStyle, getCaptionsSegmentAt } from "../../captions/index.ts";
+import {
+  type CaptionSegment,
+  type CaptionsStyle,
+  getCaptionsSegmentAt,
+} from "../../captions/index.ts";
 import type { RendererManager } from "../core/RendererManager.ts";
 import type { ViewParameters } from "../core/ViewParameters.ts";
-import type { CaptionPosition } from "./captionPlacement.ts";
 import { CaptionOverlay } from "./CaptionOverlay.ts";
+import type { CaptionPosition } from "./captionPlacement.ts";
 import type { WordAnimationOptions } from "./wordAnimationRecipes.ts";
 
 /** Above the overlays' container (z-index 1). */
@@ -52,11 +56,12 @@ export class CaptionsManager implements RendererManager {
     return this.segments;
   }
 
-  setStyle(style: CaptionsStyle): void {
+  /** No style draws the overlay's default style. */
+  setStyle(style: CaptionsStyle = {}): void {
     this.overlay.setAttributes({ style });
   }
 
-  setPosition(position: CaptionPosition): void {
+  setPosition(position: CaptionPosition = { midpointX: 0, midpointY: 0 }): void {
     this.overlay.setAttributes({ position });
   }
 

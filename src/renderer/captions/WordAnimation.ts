@@ -2,7 +2,8 @@
 // it and the accent paint, run at every layout of the words.
 import { Container } from "pixi.js-legacy";
 import { getEasing } from "../animation/index.ts";
-import type { CaptionWordsContainer, RenderedWord } from "./CaptionWordsContainer.ts";
+import type { AnimatedWords, RenderedWord } from "./AnimatedWords.ts";
+import { measureCaptionText } from "./captionTextMetrics.ts";
 import { drawLineBoxes } from "./drawLineBoxes.ts";
 import { ensureAccentContrast } from "./ensureAccentContrast.ts";
 import { applyGradientFill } from "./gradientFills.ts";
@@ -21,7 +22,6 @@ import {
   scaleGrowth,
   wordProgress,
 } from "./wordAnimationTiming.ts";
-import { measureCaptionText } from "./captionTextMetrics.ts";
 
 export interface WordAnimation {
   animate(options: WordAnimationOptions): void;
@@ -45,7 +45,7 @@ class MixedWordAnimation implements WordAnimation {
 
   constructor(
     private readonly recipe: WordAnimationRecipe,
-    private readonly words: CaptionWordsContainer,
+    private readonly words: AnimatedWords,
   ) {
     if (recipe.boxed) this.makeBoxContainers();
   }
@@ -114,7 +114,8 @@ class MixedWordAnimation implements WordAnimation {
     const { element } = active;
     const style = element.textStyle;
     const baseSize = style.fontSize;
-    const size = baseSize + (baseSize * (options.scale ?? 1.5) - baseSize) * ease(progressOf(active.range));
+    const size =
+      baseSize + (baseSize * (options.scale ?? 1.5) - baseSize) * ease(progressOf(active.range));
     const grown = { ...style, fontSize: size };
     const measure = (s: typeof style) => {
       const m = measureCaptionText(element.text, s);
@@ -161,7 +162,7 @@ class MixedWordAnimation implements WordAnimation {
 }
 
 /** The animation for a name, made for one words container; unknown names animate nothing. */
-export function makeWordAnimation(name: string, words: CaptionWordsContainer): WordAnimation {
+export function makeWordAnimation(name: string, words: AnimatedWords): WordAnimation {
   const recipe = wordAnimationRecipe(name);
   return recipe ? new MixedWordAnimation(recipe, words) : NO_ANIMATION;
 }

@@ -4,8 +4,7 @@ import type { Point } from "./captionPlacement.ts";
 import type { CaptionTextStyle, LineBoxStyle } from "./captionStyles.ts";
 import { measureCaptionText } from "./captionTextMetrics.ts";
 import { createGradientSprite } from "./gradientFills.ts";
-import { drawRoundedRectCorners, type LineBox } from "./lineBoxGeometry.ts";
-import { lineBoxes } from "./lineBoxGeometry.ts";
+import { drawRoundedRectCorners, type LineBox, lineBoxes } from "./lineBoxGeometry.ts";
 import type { BoxTransform } from "./wordAnimationTiming.ts";
 
 const IDENTITY: BoxTransform = {
@@ -23,7 +22,8 @@ const IDENTITY: BoxTransform = {
 function drawShape(graphics: Graphics, box: LineBox, style: LineBoxStyle): void {
   const { x, y, width, height, radii } = box;
   if (style.isCurvedRadius) graphics.drawRoundedRect(x, y, width, height, style.radius);
-  else drawRoundedRectCorners(graphics, x, y, width, height, radii.tl, radii.tr, radii.br, radii.bl);
+  else
+    drawRoundedRectCorners(graphics, x, y, width, height, radii.tl, radii.tr, radii.br, radii.bl);
 }
 
 function boxElement(box: LineBox, style: LineBoxStyle): Container {
@@ -75,6 +75,16 @@ export function drawLineBoxes(
   });
   if (style.alpha > 0) for (const box of boxes) container.addChild(boxElement(box, style));
   const t = transform;
-  container.setTransform(t.x, t.y, t.scaleX, t.scaleY, t.rotation, t.skewX, t.skewY, t.pivotX, t.pivotY);
+  container.setTransform(
+    t.x,
+    t.y,
+    t.scaleX,
+    t.scaleY,
+    t.rotation,
+    t.skewX,
+    t.skewY,
+    t.pivotX,
+    t.pivotY,
+  );
   if (container.parent) container.updateTransform();
 }
