@@ -15,6 +15,7 @@ import {
   renderAgainWhenFontsLoaded,
 } from "../renderer/preview.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
+import { sessionEntryPoints } from "./sessionEntryPoints.ts";
 
 const entryPoints = {
   convertPreviewTimeline,
@@ -24,9 +25,10 @@ const entryPoints = {
   getDuration,
   getTranscriptionItemsBySection,
   setCurrentPresets,
+  ...sessionEntryPoints,
 };
 
-/** The preview's building blocks, for the browser tests until the session's entry points exist. */
+/** The preview's building blocks, for the renderer's browser tests. */
 const previewHooks = { createPreviewCanvas };
 
 declare global {

@@ -4,7 +4,7 @@ import type { CaptionPreset, CaptionsPosition, CaptionsStyle } from "../captions
 import type { RendererStateDocument } from "../document/index.ts";
 import { GeneralError, ValidationError } from "../primitives/index.ts";
 import type { RendererManager } from "../renderer/index.ts";
-import type { ClipRenderer, RendererPlugin } from "../renderer/preview.ts";
+import type { ClipRenderer, RendererPlugin, RendererPluginName } from "../renderer/preview.ts";
 import { expandCaptionStyleUpdate, mergeCaptionStyle } from "./captionStyleEdits.ts";
 import type { HostReporter } from "./hostEvents.ts";
 import { markCustomEntries } from "./presetMarks.ts";
@@ -32,9 +32,10 @@ const SELECTION_STATES: readonly string[] = ["limitedEditing", "fullEditing", "n
 export interface SessionPreview {
   /** Replaces the page's preview, canvas and clip renderer, with one of the document. */
   createPreview(document: RendererStateDocument): ClipRenderer;
-  createCaptionsPlugin(document: RendererStateDocument): RendererPlugin;
-  /** Null when the document has no overlays to draw. */
-  createOverlaysPlugin(document: RendererStateDocument): RendererPlugin | null;
+  /** Null for a name no plugin has. */
+  createPlugin(name: RendererPluginName, document: RendererStateDocument): RendererPlugin | null;
+  /** The plugins the document needs, captions first. */
+  wantedPlugins(document: RendererStateDocument): readonly RendererPluginName[];
   clearTextureCache(): void;
 }
 
@@ -169,9 +170,9 @@ export class SessionManager {
     captions.style = mergeCaptionStyle(previous, style, replace);
     const clip = this.clipRenderer;
     if (!clip) return;
-    let captionsPlugin: RendererPlugin;
+    let captionsPlugin: RendererPlugin | null;
     try {
-      captionsPlugin = this.preview.createCaptionsPlugin(document);
+      captionsPlugin = this.preview.createPlugin("captions", document);
     } catch (error) {
       captions.style = previous;
       throw error;
@@ -180,9 +181,11 @@ export class SessionManager {
     clip.removeAllPlugins();
     // The carousel's cached previews live in the texture cache.
     if (this.stateName !== "presets") this.preview.clearTextureCache();
-    clip.addPlugin(captionsPlugin);
-    const overlaysPlugin = this.preview.createOverlaysPlugin(document);
-    if (overlaysPlugin) clip.addPlugin(overlaysPlugin);
+    if (captionsPlugin) clip.addPlugin(captionsPlugin);
+    if (this.preview.wantedPlugins(document).includes("overlays")) {
+      const overlaysPlugin = this.preview.createPlugin("overlays", document);
+      if (overlaysPlugin) clip.addPlugin(overlaysPlugin);
+    }
     const manager = this.captionsManager;
     if (!manager) return;
     manager.visualElement.alpha = alpha;

@@ -74,12 +74,8 @@ export function sessionFixture(): SessionFixture {
       previews.push(clip);
       return clip;
     },
-    createCaptionsPlugin: (document) =>
-      createRendererPlugin("captions", document, plugins) as RendererPlugin,
-    createOverlaysPlugin: (document) =>
-      wantedRendererPlugins(document).includes("overlays")
-        ? createRendererPlugin("overlays", document, plugins)
-        : null,
+    createPlugin: (name, document) => createRendererPlugin(name, document, plugins),
+    wantedPlugins: wantedRendererPlugins,
     clearTextureCache: () => log.push("clear textures"),
   };
   const report: HostReporter = (event, ...args) => {
