@@ -7,4 +7,5 @@ export * from "./layout/index.ts";
 export * from "./primitives/index.ts";
 export * from "./renderer/index.ts";
 export * from "./scenes/index.ts";
+export * from "./service/index.ts";
 export * from "./session/index.ts";
