@@ -1,5 +1,5 @@
 import type { AssetDescription, AudioOverlayOption } from "../composition/index.ts";
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 
 /**
  * Gives every audio overlay an asset of its own, so the composer decodes each overlay from its

@@ -7,7 +7,7 @@ import {
   type VideoExportOptions,
   VideoExportOptionsConverter,
 } from "../composition/index.ts";
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { AudioOverlayAssetDuplicator } from "./AudioOverlayAssetDuplicator.ts";
 import type { ExportClipOptions, ExportClipWorkflowInput } from "./ExportClipWorkflowInput.ts";
 import { adjustExportOptionsFromFlags } from "./exportOptionsFromFlags.ts";

@@ -1,4 +1,4 @@
-import { parseSize, ValidationError } from "../conversion/primitives/index.ts";
+import { parseSize, ValidationError } from "../primitives/index.ts";
 import type { RecordingStore } from "./RecordingStore.ts";
 import type { StorageClient } from "./StorageClient.ts";
 import { getDirectoryFromPath, requireKeySegment } from "./storageKeys.ts";

@@ -1,4 +1,4 @@
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import type { FeatureFlags } from "./FeatureFlags.ts";
 import { getRecorderType, isMobileRecorder } from "./RecorderType.ts";
 import type { RecordingStore } from "./RecordingStore.ts";

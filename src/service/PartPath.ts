@@ -1,4 +1,4 @@
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { splitFileName, storageKeySegments } from "./storageKeys.ts";
 
 /**

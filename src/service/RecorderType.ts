@@ -1,4 +1,4 @@
-import { GeneralError } from "../conversion/primitives/index.ts";
+import { GeneralError } from "../primitives/index.ts";
 
 export enum RecorderType {
   OLD_WEB = "old-web",

@@ -1,6 +1,6 @@
 // The deployment's settings of the recording pipeline, read once from the environment when the
 // service starts, so a missing one stops the start rather than the first request that needs it.
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 
 export interface TranscriptionSignals {
   NEW_PART: string;

@@ -1,4 +1,4 @@
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import type { FeatureFlags } from "./FeatureFlags.ts";
 import { logIgnoredFailure } from "./logIgnoredFailure.ts";
 import { parsePartPath, SEPARATED_AUDIO_EXTENSION } from "./PartPath.ts";

@@ -1,6 +1,6 @@
 // Storage keys that arrive from outside (part paths, destinations, recording files) are only ever
 // split and rejoined as text; a key that could reach past its own folder is refused outright.
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 
 const CODE = "INVALID_STORAGE_KEY";
 

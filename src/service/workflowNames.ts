@@ -1,5 +1,5 @@
 // The names, ids and queues the recording pipeline's workflows are known by.
-import { ValidationError } from "../conversion/primitives/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 
 export const SESSION_WORKFLOW_TYPE = "ProcessSessionWorkflow";
 export const TRANSCRIPTION_WORKFLOW_TYPE = "ProcessArchiveWorkflowV2";
