@@ -8,7 +8,7 @@ import {
   WorkflowNotFoundError,
   type WorkflowPayload,
 } from "./WorkflowClient.ts";
-import { getFullRecordingWorkflowId } from "./workflowNames.ts";
+import { AV_SYNC_WORKFLOW, getFullRecordingWorkflowId } from "./workflowNames.ts";
 
 export interface WorkflowSignal {
   signalName: string;
@@ -29,8 +29,15 @@ export const EXPORT_CLIP_WORKFLOW = "ExportClipWorkflow";
 const ENGINE_QUEUE = "default";
 
 /**
- * A workflow engine in memory: workflows run until terminated, an id runs at most once at a time,
- * and signals reach only running workflows. Every run stays in `runs` for inspection.
+ * The sync workflow runs under its recording's archive id, as the recording's transcription does,
+ * so the two cannot share one namespace of ids: it has its own, reached only by signal-with-start.
+ */
+const OWN_NAMESPACE_TYPES: ReadonlySet<string> = new Set([AV_SYNC_WORKFLOW]);
+
+/**
+ * A workflow engine in memory: workflows run until terminated, an id runs at most once at a time
+ * in its namespace, and signals reach only running workflows. Every run stays in `runs` for
+ * inspection.
  */
 export class InMemoryWorkflowClient implements WorkflowClient {
   readonly runs: WorkflowRun[] = [];
@@ -38,9 +45,13 @@ export class InMemoryWorkflowClient implements WorkflowClient {
   /** The recording processing workflows run under the full recording workflow's id. */
   constructor(private readonly fullRecordingWorkflowIdPrefix: string) {}
 
-  /** The running workflow of the id, if any. */
-  running(workflowId: string): WorkflowRun | undefined {
-    return this.runs.find((run) => run.running && run.workflowId === workflowId);
+  /** The running workflow of the id in the namespace of the type, if any. */
+  running(workflowId: string, workflowType = ""): WorkflowRun | undefined {
+    const namespace = namespaceOf(workflowType);
+    return this.runs.find(
+      (run) =>
+        run.running && run.workflowId === workflowId && namespaceOf(run.workflowType) === namespace,
+    );
   }
 
   async executeExportClipWorkflow(input: ExportClipWorkflowInput): Promise<{ workflowId: string }> {
@@ -64,7 +75,7 @@ export class InMemoryWorkflowClient implements WorkflowClient {
   }
 
   async start(options: StartWorkflowOptions): Promise<string> {
-    if (this.running(options.workflowId)) {
+    if (this.running(options.workflowId, options.workflowType)) {
       throw new WorkflowAlreadyStartedError(options.workflowId);
     }
     this.runs.push({ ...options, signals: [], running: true });
@@ -79,8 +90,13 @@ export class InMemoryWorkflowClient implements WorkflowClient {
 
   async signalWithStart(options: SignalWithStartOptions): Promise<void> {
     const { signalName, signalArgs, ...start } = options;
-    if (!this.running(start.workflowId)) await this.start({ ...start, args: {} });
-    await this.signal(start.workflowId, signalName, signalArgs);
+    if (!this.running(start.workflowId, start.workflowType)) {
+      await this.start({ ...start, args: {} });
+    }
+    this.running(start.workflowId, start.workflowType)?.signals.push({
+      signalName,
+      payload: signalArgs,
+    });
   }
 
   async terminate(workflowId: string): Promise<void> {
@@ -100,4 +116,8 @@ export class InMemoryWorkflowClient implements WorkflowClient {
       args: { ...args },
     });
   }
+}
+
+function namespaceOf(workflowType: string): string {
+  return OWN_NAMESPACE_TYPES.has(workflowType) ? workflowType : "";
 }

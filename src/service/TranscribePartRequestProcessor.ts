@@ -1,10 +1,10 @@
 import { ValidationError } from "../primitives/index.ts";
 import type { FeatureFlags } from "./FeatureFlags.ts";
 import { logIgnoredFailure } from "./logIgnoredFailure.ts";
-import { parsePartPath, SEPARATED_AUDIO_EXTENSION } from "./PartPath.ts";
+import { type PartPath, parsePartPath, SEPARATED_AUDIO_EXTENSION } from "./PartPath.ts";
 import type { ServiceSettings } from "./ServiceSettings.ts";
 import { lastFolderOf } from "./storageKeys.ts";
-import { type PartRequest, transcriptionPartArgs } from "./transcriptionPartArgs.ts";
+import { type PartInfo, type PartRequest, transcriptionPartArgs } from "./transcriptionPartArgs.ts";
 import { type WorkflowClient, WorkflowNotFoundError } from "./WorkflowClient.ts";
 import {
   AV_SYNC_NEW_PART_SIGNAL,
@@ -40,6 +40,8 @@ export class TranscribePartRequestProcessor {
         : args.archive_id;
     // The first part counts as part 0 whatever its file is called.
     const partInfo = { ...args.part_info, part_number: firstPart ? 0 : args.part_info.part_number };
+    // Read before any workflow hears of the part, so a malformed one reaches none.
+    const transcribedPartInfo = transcriptionPartInfo(part, partInfo, request);
     if (this.settings.ENABLE_AV_SYNC_WORKFLOW) {
       try {
         await this.workflowClient.signalWithStart({
@@ -53,29 +55,15 @@ export class TranscribePartRequestProcessor {
         logIgnoredFailure(`${AV_SYNC_WORKFLOW} ${archiveId}`, error);
       }
     }
+    if (!transcribedPartInfo) return undefined;
     if (!force && !(await this.featureFlags.getEnvFlag(TRANSCRIPTION_WORKFLOW_FLAG))) {
       return undefined;
     }
-    if (typeof request.bucket !== "string") {
-      throw new ValidationError(
-        `bucket must be a text. actual value: ${JSON.stringify(request.bucket)}`,
-      );
-    }
-    const bucketPieces = request.bucket.split("-");
-    const ios = bucketPieces.includes("ios");
-    const mobile = ios || bucketPieces.includes("android");
-    // Mobile recorders send sound and picture as separate parts; only the sound is transcribed.
-    if (mobile && part.pieces[1] === "V") return undefined;
-    // Part 0 of an iOS recorder holds no speech of its own.
-    if (ios && partInfo.part_number === 0) return undefined;
-    const payloadPartInfo = ios
-      ? { ...partInfo, base_filename_ios: iosBaseFilename(part.pieces, request.partPath) }
-      : partInfo;
     try {
       await this.workflowClient.signal(
         getTranscriptionWorkflowV3Id(archiveId),
         this.settings.TRANSCRIPTION_SIGNALS.NEW_PART,
-        { archive_id: archiveId, part_info: payloadPartInfo },
+        { archive_id: archiveId, part_info: transcribedPartInfo },
       );
     } catch (error) {
       if (error instanceof WorkflowNotFoundError) return "missingWorkflow";
@@ -83,6 +71,29 @@ export class TranscribePartRequestProcessor {
     }
     return undefined;
   }
+}
+
+/** What the transcription is told of the part; undefined for a part it does not transcribe. */
+function transcriptionPartInfo(
+  part: PartPath,
+  partInfo: PartInfo,
+  request: PartRequest,
+): PartInfo | undefined {
+  if (typeof request.bucket !== "string") {
+    throw new ValidationError(
+      `bucket must be a text. actual value: ${JSON.stringify(request.bucket)}`,
+    );
+  }
+  const bucketPieces = request.bucket.split("-");
+  const ios = bucketPieces.includes("ios");
+  const mobile = ios || bucketPieces.includes("android");
+  // Mobile recorders send sound and picture as separate parts; only the sound is transcribed.
+  if (mobile && part.pieces[1] === "V") return undefined;
+  // Part 0 of an iOS recorder holds no speech of its own.
+  if (ios && partInfo.part_number === 0) return undefined;
+  return ios
+    ? { ...partInfo, base_filename_ios: iosBaseFilename(part.pieces, request.partPath) }
+    : partInfo;
 }
 
 /** The name the iOS recorder gives the part's sound file: "00000_A_{third}_{fourth}_0". */
