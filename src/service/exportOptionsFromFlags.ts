@@ -43,7 +43,7 @@ export async function adjustExportOptionsFromFlags(
 ): Promise<void> {
   options.audioFadeSmoothing = true;
   await Promise.all(
-    FLAG_RULES.filter((rule) => options[rule.option] === undefined).map(async (rule) => {
+    FLAG_RULES.filter((rule) => options[rule.option] == null).map(async (rule) => {
       try {
         const value = await featureFlags.getFeatureFlagResult(rule.flag, context, false);
         if (isRecord(value) && rule.usable(value)) {
