@@ -1,5 +1,6 @@
+import { isRecord } from "../primitives/index.ts";
 import type { ExportClipOptions } from "./ExportClipWorkflowInput.ts";
-import type { FeatureFlags, FeatureFlagValue } from "./FeatureFlags.ts";
+import type { FeatureFlags } from "./FeatureFlags.ts";
 import { logIgnoredFailure } from "./logIgnoredFailure.ts";
 import type { AccountContext } from "./RecordingStore.ts";
 
@@ -54,10 +55,6 @@ export async function adjustExportOptionsFromFlags(
       }
     }),
   );
-}
-
-function isRecord(value: FeatureFlagValue): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isPositive(value: unknown): boolean {
