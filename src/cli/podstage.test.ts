@@ -236,8 +236,8 @@ describe("podstage", () => {
     );
   });
 
-  it("export-input: the export workflow's input for the clip data, no flag on", () => {
-    const { status, stdout } = podstage("export-input", CLIP_DATA);
+  it("export-input: the export workflow's input for the clip data, no flag on", async () => {
+    const { status, stdout } = await podstage("export-input", CLIP_DATA);
     expect(status).toBe(0);
     const input = JSON.parse(stdout);
     expect(input).toMatchObject({
@@ -260,7 +260,7 @@ describe("podstage", () => {
     [
       "no legacy record",
       { clip: { id: "clip-1", assets: [] }, recordingMetaData: [] },
-      "legacyDTO is missing",
+      "legacyDTO is missing or of the wrong kind. actual value: undefined",
     ],
     [
       "a recording date that is no date",
@@ -271,11 +271,11 @@ describe("podstage", () => {
       },
       'recordingMetaData[0].serverTimestamp is missing or of the wrong kind. actual value: "yesterday"',
     ],
-  ])("export-input of clip data with %s: exit 1", (_, data, message) => {
+  ])("export-input of clip data with %s: exit 1", async (_, data, message) => {
     const path = join(folder, "clip-data.json");
     writeFileSync(path, JSON.stringify(data));
-    const { status, stderr } = podstage("export-input", path);
+    const { status, stderr } = await podstage("export-input", path);
     expect(status).toBe(1);
-    expect(stderr).toContain(`podstage export-input: ${message}`);
+    expect(stderr).toBe(`podstage export-input ${path}: ${message}\n`);
   });
 });
