@@ -6,8 +6,8 @@ import {
   convertTimelineFast,
   getDuration,
   getTranscriptionItemsBySection,
-  setCurrentPresets,
-} from "../index.ts";
+} from "../conversion/index.ts";
+import { setCurrentPresets } from "../session/index.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
 
 const entryPoints = {
