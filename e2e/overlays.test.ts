@@ -109,6 +109,52 @@ describe("overlays in the built page", () => {
     expect(ink.map(({ count }) => count > 0)).toEqual([false, true, true, false, false]);
   });
 
+  it.each([
+    ["Center", 0.5, 320],
+    ["Left", 0.25, 160 + 11.73],
+    ["Right", 0.75, 480 - 11.73],
+  ])("puts the anchor point of %s text at x %d at %d px", async (textAlign, x, anchorX) => {
+    await showPreview(page, overlayDocument([text({ start: 0, duration: 8_000, textAlign, x })]));
+    const placed = await page.evaluate(() => {
+      const clip = window.canvasRenderer;
+      clip?.renderAt(1_000);
+      const manager = clip?.rendererPlugins.get("OverlayManager") as unknown as {
+        getOverlayById(id: string): { visualElement: { x: number; y: number } };
+      };
+      const { x, y } = manager.getOverlayById("o1").visualElement;
+      return { x, y };
+    });
+    expect(placed.x).toBeCloseTo(anchorX, 2);
+    expect(placed.y).toBeCloseTo(0.4 * VIEW.height, 2);
+  });
+
+  it("wraps a text without a width that would run past the view inside it, less its side padding", async () => {
+    const value = "A text overlay far too long for one line of this view";
+    await showPreview(page, overlayDocument([text({ start: 0, duration: 8_000, value, x: 0 })]));
+    const wrapped = await page.evaluate(() => {
+      const clip = window.canvasRenderer;
+      clip?.renderAt(1_000);
+      const manager = clip?.rendererPlugins.get("OverlayManager") as unknown as {
+        getOverlayById(id: string): {
+          styles: { text: { wordWrap: boolean; wordWrapWidth: number } };
+          visualElement: { lines: unknown[]; getTextDimensions(wrap: boolean): { width: number } };
+        };
+      };
+      const overlay = manager.getOverlayById("o1");
+      return {
+        wordWrap: overlay.styles.text.wordWrap,
+        wordWrapWidth: overlay.styles.text.wordWrapWidth,
+        lines: overlay.visualElement.lines.length,
+        width: overlay.visualElement.getTextDimensions(false).width,
+      };
+    });
+    // 640 less twice the side padding 11.73, less twice the text padding 7.04
+    expect(wrapped.wordWrap).toBe(true);
+    expect(wrapped.wordWrapWidth).toBeCloseTo(640 - 2 * 11.73 - 2 * 7.04, 2);
+    expect(wrapped.lines).toBeGreaterThan(1);
+    expect(wrapped.width).toBeLessThanOrEqual(640 - 2 * 11.73);
+  });
+
   it("slides in from the left: hidden at its start, half faded and 25 px off in the middle, in place at the end", async () => {
     const animation = [{ name: "SLIDE_LEFT_IN", duration: 400, offset: 0 }];
     await showPreview(page, overlayDocument([text({ start: 5_000, duration: 2_000, animation })]));
