@@ -155,6 +155,38 @@ describe("overlays in the built page", () => {
     expect(wrapped.width).toBeLessThanOrEqual(640 - 2 * 11.73);
   });
 
+  it("keeps the drawn lines across frames and makes them anew when the text changes", async () => {
+    const animation = [{ name: "FADE_IN", duration: 400, offset: 0 }];
+    await showPreview(page, overlayDocument([text({ start: 0, duration: 8_000, animation })]));
+    const kept = await page.evaluate(() => {
+      const clip = window.canvasRenderer;
+      const manager = clip?.rendererPlugins.get("OverlayManager") as unknown as {
+        getOverlayById(id: string): { visualElement: { linesContainer: { children: unknown[] } } };
+        updateOverlay(id: string, record: Record<string, unknown>): void;
+      };
+      const lines = () => [...manager.getOverlayById("o1").visualElement.linesContainer.children];
+      clip?.renderAt(100);
+      const first = lines();
+      clip?.renderAt(200);
+      const second = lines();
+      manager.updateOverlay("o1", {
+        id: "o1",
+        type: "text",
+        value: "Off air",
+        start: 0,
+        duration: 8_000,
+      });
+      clip?.renderAt(300);
+      const third = lines();
+      return {
+        count: first.length,
+        sameAcrossFrames: first.every((line, index) => line === second[index]),
+        sharedAfterEdit: third.filter((line) => first.includes(line)).length,
+      };
+    });
+    expect(kept).toEqual({ count: 1, sameAcrossFrames: true, sharedAfterEdit: 0 });
+  });
+
   it("slides in from the left: hidden at its start, half faded and 25 px off in the middle, in place at the end", async () => {
     const animation = [{ name: "SLIDE_LEFT_IN", duration: 400, offset: 0 }];
     await showPreview(page, overlayDocument([text({ start: 5_000, duration: 2_000, animation })]));
