@@ -6,14 +6,14 @@ import {
   convertTimelineFast,
   getDuration,
   getTranscriptionItemsBySection,
-  setCurrentPresets,
-} from "../index.ts";
+} from "../conversion/index.ts";
 import {
   type ClipRenderer,
   createPreviewCanvas,
   currentClipRenderer,
   renderAgainWhenFontsLoaded,
 } from "../renderer/preview.ts";
+import { setCurrentPresets } from "../session/index.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
 
 const entryPoints = {
