@@ -31,6 +31,8 @@ export interface TestBrowserOptions {
   viewport?: { width: number; height: number };
   /** The device pixel ratio the page sees; 1 by default. */
   deviceScaleFactor?: number;
+  /** False for a page without WebGL, where PixiJS draws through the canvas 2D interface. */
+  webgl?: boolean;
 }
 
 /** A fresh profile each time, with WebGL through the software renderer. */
@@ -45,6 +47,7 @@ export async function launchTestBrowser(options: TestBrowserOptions = {}): Promi
     "--enable-unsafe-swiftshader",
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
+  if (options.webgl === false) args.push("--disable-3d-apis");
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,

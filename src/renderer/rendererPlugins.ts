@@ -4,6 +4,7 @@ import { CaptionsManager } from "./captions/CaptionsManager.ts";
 import { createCaptionsPlugin } from "./captionsPlugin.ts";
 import type { CreateRenderer } from "./core/CanvasRenderer.ts";
 import { isAssetsAndSectionsTimeline } from "./input/timelineStructures.ts";
+import { createOverlaysPlugin } from "./overlays/overlaysPlugin.ts";
 import type { RendererPlugin } from "./RendererPlugin.ts";
 
 /** The plugins by name, in the order a clip renderer adds them: captions before overlays. */
@@ -16,6 +17,7 @@ export type RendererPluginTable = Readonly<Partial<Record<string, RendererPlugin
 /** How each plugin is made from the renderer state document. */
 export const RENDERER_PLUGINS: RendererPluginTable = {
   captions: (document) => createCaptionsPlugin(document, () => new CaptionsManager()),
+  overlays: createOverlaysPlugin,
 };
 
 /**

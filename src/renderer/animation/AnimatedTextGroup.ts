@@ -157,6 +157,12 @@ export abstract class AnimatedTextGroup extends AnimatedTextBase {
     return { element, width, height, layoutX: 0, layoutY: 0 };
   }
 
+  /** The children's text nodes hold canvases and textures: they go whatever the options say. */
+  override destroy(options?: Parameters<AnimatedTextBase["destroy"]>[0]): void {
+    this.destroyRenderedChildren();
+    super.destroy(options);
+  }
+
   private destroyRenderedChildren(): void {
     for (const { element } of this.rendered.values()) element.destroy({ children: true });
     this.rendered.clear();
