@@ -15,7 +15,7 @@ import {
 } from "../renderer/preview.ts";
 import { setCurrentPresets } from "../session/index.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
-import { sessionEntryPoints } from "./sessionEntryPoints.ts";
+import { previewSession, sessionEntryPoints } from "./sessionEntryPoints.ts";
 
 const entryPoints = {
   convertPreviewTimeline,
@@ -28,8 +28,11 @@ const entryPoints = {
   ...sessionEntryPoints,
 };
 
-/** The preview's building blocks, for the renderer's browser tests. */
-const previewHooks = { createPreviewCanvas };
+/**
+ * The preview's building blocks, for the browser tests: the renderer's, and the session behind the
+ * global functions, where the tests plug in decorations of their own.
+ */
+const previewHooks = { createPreviewCanvas, previewSession };
 
 declare global {
   interface Window extends Readonly<typeof entryPoints> {
