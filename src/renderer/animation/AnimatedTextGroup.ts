@@ -72,8 +72,18 @@ export abstract class AnimatedTextGroup extends AnimatedTextBase {
     return super.animation;
   }
 
+  /**
+   * A preset that adds or drops finer phases needs children of the other kind (groups or plain
+   * texts), so the children are made again; otherwise they take the preset.
+   */
   override set animation(preset: AnimationPreset) {
+    const hadFinerPhases = this.animator.hasAnimationOnLowerLevel;
     super.animation = preset;
+    if (this.animator.hasAnimationOnLowerLevel !== hadFinerPhases) {
+      this.destroyRenderedChildren();
+      this.textChanged = true;
+      return;
+    }
     for (const { element } of this.rendered.values()) element.animation = preset;
   }
 
