@@ -7,6 +7,12 @@ import {
   getDuration,
   getTranscriptionItemsBySection,
 } from "../conversion/index.ts";
+import {
+  type ClipRenderer,
+  createPreviewCanvas,
+  currentClipRenderer,
+  renderAgainWhenFontsLoaded,
+} from "../renderer/preview.ts";
 import { setCurrentPresets } from "../session/index.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
 
@@ -20,9 +26,18 @@ const entryPoints = {
   setCurrentPresets,
 };
 
+/** The preview's building blocks, for the browser tests until the session's entry points exist. */
+const previewHooks = { createPreviewCanvas };
+
 declare global {
-  interface Window extends Readonly<typeof entryPoints> {}
+  interface Window extends Readonly<typeof entryPoints> {
+    readonly previewHooks: typeof previewHooks;
+    /** The page's one clip renderer, or null. */
+    readonly canvasRenderer: ClipRenderer | null;
+  }
 }
 
-Object.assign(window, entryPoints);
+Object.assign(window, entryPoints, { previewHooks });
+Object.defineProperty(window, "canvasRenderer", { get: currentClipRenderer });
+void renderAgainWhenFontsLoaded();
 reportPageReadyWhenLoaded();

@@ -22,7 +22,7 @@ export type PixiRenderer = IRenderer<HTMLCanvasElement>;
 export interface PixiRendererOptions {
   width: number;
   height: number;
-  view: HTMLCanvasElement;
+  view?: HTMLCanvasElement;
   resolution: number;
   antialias: boolean;
   autoDensity: boolean;
@@ -52,12 +52,6 @@ export function preparePixi(): void {
   TextureGCSystem.defaultMaxIdle = TEXTURE_GC_FRAMES;
 }
 
-/** The web view's device pixel ratio; 1 when it reports none. */
-export function devicePixelRatio(): number {
-  const ratio = globalThis.devicePixelRatio;
-  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
-}
-
 /**
  * A renderer drawing into `view` on a transparent background. WebGL is preferred; when its
  * creation throws (a lost or refused context), the Canvas 2D renderer takes over.
@@ -83,12 +77,6 @@ export function setTextureGC(renderer: PixiRenderer, frames: number): void {
   if (!isWebGLRenderer(renderer)) return;
   renderer.textureGC.checkCountMax = frames;
   renderer.textureGC.maxIdle = frames;
-}
-
-/** New objects follow too: a text made later rasterises at the same resolution. */
-export function setRendererResolution(renderer: PixiRenderer, resolution: number): void {
-  settings.RESOLUTION = resolution;
-  renderer.resolution = resolution;
 }
 
 /** An off-screen canvas from the host's factory when one is registered. */

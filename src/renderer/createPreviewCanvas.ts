@@ -1,0 +1,79 @@
+// The page's one preview: its canvas, laid over the host's video player, and its clip renderer.
+import { type RendererStateDocument, ValidationError } from "../conversion/primitives/index.ts";
+import type { ClipRenderer } from "./ClipRenderer.ts";
+import { PREVIEW_CANVAS_ID } from "./ClipRenderer.ts";
+import { captionFontFaces, loadFontFaces } from "./core/captionFonts.ts";
+import { refreshTexts, setTextureGC, TEXTURE_GC_FRAMES } from "./core/pixiSetup.ts";
+import { createClipRenderer } from "./rendererPlugins.ts";
+
+let current: ClipRenderer | null = null;
+
+/** The page's clip renderer, or null before the first preview and after a failed one. */
+export function currentClipRenderer(): ClipRenderer | null {
+  return current;
+}
+
+/**
+ * A tall document fills the page's height and a wide or square one its width; the other side
+ * follows the canvas's proportions, and the canvas is centred along it.
+ */
+export function layoutPreviewCanvas(
+  canvas: HTMLCanvasElement,
+  size: { width: number; height: number },
+): void {
+  const tall = size.height > size.width;
+  Object.assign(canvas.style, {
+    position: "absolute",
+    width: tall ? "auto" : "100%",
+    height: tall ? "100%" : "auto",
+    left: tall ? "50%" : "0",
+    top: tall ? "0" : "50%",
+    transform: tall ? "translateX(-50%)" : "translateY(-50%)",
+  });
+}
+
+function checkSize(size: unknown): asserts size is { width: number; height: number } {
+  const valid = (side: unknown) => typeof side === "number" && Number.isFinite(side) && side > 0;
+  const { width, height } = (size ?? {}) as Record<string, unknown>;
+  if (!valid(width) || !valid(height)) {
+    throw new ValidationError(
+      `renderer state document size must have a positive width and height. actual value: ${JSON.stringify(size)}`,
+    );
+  }
+}
+
+/**
+ * Replaces the page's preview with one of `rendererState`: the old clip renderer goes first, canvas
+ * and all, even when the new one then fails.
+ */
+export function createPreviewCanvas(rendererState: RendererStateDocument): ClipRenderer {
+  current?.destroy();
+  current = null;
+  checkSize(rendererState?.size);
+  const canvas = document.createElement("canvas");
+  canvas.id = PREVIEW_CANVAS_ID;
+  canvas.width = 200;
+  canvas.height = 120;
+  document.body.append(canvas);
+  try {
+    current = createClipRenderer(rendererState);
+  } catch (error) {
+    canvas.remove();
+    throw error;
+  }
+  setTextureGC(current.canvasRenderer.renderer, TEXTURE_GC_FRAMES);
+  layoutPreviewCanvas(canvas, rendererState.size);
+  return current;
+}
+
+/**
+ * Once every caption face has loaded, draws the page's preview again at its current time, so
+ * text measured and rasterised with a fallback face is redone. Call once per page load.
+ */
+export async function renderAgainWhenFontsLoaded(): Promise<void> {
+  await loadFontFaces(captionFontFaces());
+  const clipRenderer = current;
+  if (!clipRenderer) return;
+  refreshTexts(clipRenderer.canvasRenderer.stage);
+  clipRenderer.renderAt(clipRenderer.canvasRenderer.timeManager.currentTime);
+}
