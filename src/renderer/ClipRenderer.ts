@@ -1,4 +1,4 @@
-import type { RendererStateDocument } from "../conversion/primitives/index.ts";
+import type { RendererStateDocument } from "../document/index.ts";
 import { CanvasRenderer, type CreateRenderer } from "./core/CanvasRenderer.ts";
 import { createPixiRenderer } from "./core/pixiSetup.ts";
 import type { RendererManager } from "./core/RendererManager.ts";

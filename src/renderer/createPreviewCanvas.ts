@@ -1,5 +1,6 @@
 // The page's one preview: its canvas, laid over the host's video player, and its clip renderer.
-import { type RendererStateDocument, ValidationError } from "../conversion/primitives/index.ts";
+import type { RendererStateDocument } from "../document/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import type { ClipRenderer } from "./ClipRenderer.ts";
 import { PREVIEW_CANVAS_ID } from "./ClipRenderer.ts";
 import { captionFontFaces, loadFontFaces } from "./core/captionFonts.ts";

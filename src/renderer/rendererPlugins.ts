@@ -1,4 +1,4 @@
-import type { RendererStateDocument } from "../conversion/primitives/index.ts";
+import type { RendererStateDocument } from "../document/index.ts";
 import { ClipRenderer, createMainCanvasRenderer } from "./ClipRenderer.ts";
 import type { CreateRenderer } from "./core/CanvasRenderer.ts";
 import { isAssetsAndSectionsTimeline } from "./input/timelineStructures.ts";

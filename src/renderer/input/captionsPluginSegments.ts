@@ -7,7 +7,7 @@ import {
   type TranscriptionAPIDocument,
   transformTranscriptionAPItoCaptionsSegments,
 } from "../../captions/index.ts";
-import { isRecord } from "../../conversion/primitives/index.ts";
+import { isRecord } from "../../primitives/index.ts";
 import type { ClipRenderSettings } from "./convertClipRenderSettingsFromApi.ts";
 import { isFlagOn } from "./featureFlags.ts";
 import {

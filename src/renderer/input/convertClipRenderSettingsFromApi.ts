@@ -1,4 +1,4 @@
-import { isRecord, ValidationError } from "../../conversion/primitives/index.ts";
+import { isRecord, ValidationError } from "../../primitives/index.ts";
 
 /**
  * Render settings as the host's service sends them: the fields of the renderer state document

@@ -1,7 +1,7 @@
 // What a caller preparing a render needs to know before fetching anything: whether the clip
 // needs the preview renderer at all, and which transcriptions and media it draws from.
 import { getAssetSessionId, type TimelineAsset } from "../../captions/index.ts";
-import { isRecord } from "../../conversion/primitives/index.ts";
+import { isRecord } from "../../primitives/index.ts";
 import {
   type ClipRenderSettings,
   convertClipRenderSettingsFromApi,

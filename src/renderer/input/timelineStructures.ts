@@ -1,6 +1,6 @@
 // The shapes of timeline and captions data the preview tells apart. Each test looks only at the
 // fields that decide the shape, so unknown fields travel through.
-import { isRecord } from "../../conversion/primitives/index.ts";
+import { isRecord } from "../../primitives/index.ts";
 
 const isList = Array.isArray;
 
