@@ -26,8 +26,15 @@ export interface TestBrowser {
   close(): Promise<void>;
 }
 
+export interface TestBrowserOptions {
+  /** CSS pixels; a phone's by default. */
+  viewport?: { width: number; height: number };
+  /** The device pixel ratio the page sees; 1 by default. */
+  deviceScaleFactor?: number;
+}
+
 /** A fresh profile each time, with WebGL through the software renderer. */
-export async function launchTestBrowser(): Promise<TestBrowser> {
+export async function launchTestBrowser(options: TestBrowserOptions = {}): Promise<TestBrowser> {
   const userDataDir = mkdtempSync(join(tmpdir(), "podstage-chromium-"));
   const args = [
     "--disable-background-networking",
@@ -42,7 +49,8 @@ export async function launchTestBrowser(): Promise<TestBrowser> {
     executablePath: findChromium(),
     headless: true,
     args,
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.deviceScaleFactor,
   });
   return {
     context,

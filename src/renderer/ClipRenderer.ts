@@ -24,6 +24,7 @@ export class ClipRenderer implements PluginHost {
   readonly canvasRenderer: CanvasRenderer;
   readonly rendererPlugins = new Map<string, RendererManager>();
   readonly plugins: RendererPlugin[] = [];
+  private isDestroyed = false;
 
   /** `createRenderer` makes the platform renderer; by default one drawing into the page's canvas. */
   constructor(
@@ -42,6 +43,10 @@ export class ClipRenderer implements PluginHost {
       height,
       aspectRatio: clipRenderSettings.aspectRatio,
     });
+  }
+
+  get destroyed(): boolean {
+    return this.isDestroyed;
   }
 
   get view(): HTMLCanvasElement {
@@ -103,9 +108,12 @@ export class ClipRenderer implements PluginHost {
 
   /**
    * The plugins go first, so a manager that never made it into the scene is destroyed too; then
-   * the canvas renderer with any manager registered without a plugin, and the canvas.
+   * the canvas renderer with any manager registered without a plugin, and the canvas. A second
+   * call does nothing.
    */
   destroy(): void {
+    if (this.isDestroyed) return;
+    this.isDestroyed = true;
     this.removeAllPlugins();
     this.canvasRenderer.destroy();
     this.rendererPlugins.clear();

@@ -9,9 +9,9 @@ import { createClipRenderer } from "./rendererPlugins.ts";
 
 let current: ClipRenderer | null = null;
 
-/** The page's clip renderer, or null before the first preview and after a failed one. */
+/** The page's clip renderer; null before the first preview, after a failed one or its destroy. */
 export function currentClipRenderer(): ClipRenderer | null {
-  return current;
+  return current?.destroyed ? null : current;
 }
 
 /**
@@ -48,7 +48,7 @@ function checkSize(size: unknown): asserts size is { width: number; height: numb
  * and all, even when the new one then fails.
  */
 export function createPreviewCanvas(rendererState: RendererStateDocument): ClipRenderer {
-  current?.destroy();
+  currentClipRenderer()?.destroy();
   current = null;
   checkSize(rendererState?.size);
   const canvas = document.createElement("canvas");
@@ -73,7 +73,7 @@ export function createPreviewCanvas(rendererState: RendererStateDocument): ClipR
  */
 export async function renderAgainWhenFontsLoaded(): Promise<void> {
   await loadFontFaces(captionFontFaces());
-  const clipRenderer = current;
+  const clipRenderer = currentClipRenderer();
   if (!clipRenderer) return;
   refreshTexts(clipRenderer.canvasRenderer.stage);
   clipRenderer.renderAt(clipRenderer.canvasRenderer.timeManager.currentTime);

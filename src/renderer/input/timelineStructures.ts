@@ -4,6 +4,11 @@ import { isRecord } from "../../primitives/index.ts";
 
 const isList = Array.isArray;
 
+export type AssetsAndSectionsTimeline = Record<string, unknown> & {
+  assets: Record<string, unknown>[];
+  sections: unknown[];
+};
+
 function hasAssetsAndSections(
   timeline: unknown,
 ): timeline is { assets: unknown[]; sections: unknown[] } & Record<string, unknown> {
@@ -30,12 +35,7 @@ export function isTimelineV1Structure(
  * or "media") and keeps its recording fields, such as `sessionId`, inside `metadata`. The renderer
  * state document of the preview conversion has this shape (its assets carry `assetType` too).
  */
-export function isTimelineV2Structure(
-  timeline: unknown,
-): timeline is { assets: Record<string, unknown>[]; sections: unknown[] } & Record<
-  string,
-  unknown
-> {
+export function isTimelineV2Structure(timeline: unknown): timeline is AssetsAndSectionsTimeline {
   return (
     hasAssetsAndSections(timeline) &&
     timeline.assets.every((asset) => isRecord(asset) && typeof asset.type === "string")
@@ -46,12 +46,7 @@ export function isTimelineV2Structure(
  * Assets and sections, as the service sends them: each asset's `metadata` lifted to the asset
  * itself and its `type` renamed `assetType`.
  */
-export function isApiTimelineV2Structure(
-  timeline: unknown,
-): timeline is { assets: Record<string, unknown>[]; sections: unknown[] } & Record<
-  string,
-  unknown
-> {
+export function isApiTimelineV2Structure(timeline: unknown): timeline is AssetsAndSectionsTimeline {
   return (
     hasAssetsAndSections(timeline) &&
     timeline.assets.every(
@@ -63,10 +58,7 @@ export function isApiTimelineV2Structure(
 /** Either form of the assets-and-sections timeline. */
 export function isAssetsAndSectionsTimeline(
   timeline: unknown,
-): timeline is { assets: Record<string, unknown>[]; sections: unknown[] } & Record<
-  string,
-  unknown
-> {
+): timeline is AssetsAndSectionsTimeline {
   return isTimelineV2Structure(timeline) || isApiTimelineV2Structure(timeline);
 }
 
