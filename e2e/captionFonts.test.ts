@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
+import type { RendererStateDocument } from "../src/document/index.ts";
 import { launchTestBrowser, type TestBrowser } from "./browser.ts";
 
 let server: StaticServer;
@@ -52,5 +53,52 @@ describe("the caption faces", () => {
     // A slanted upright face keeps the upright advances; the real italic is narrower.
     expect(Math.abs(widths.italic - widths.upright)).toBeGreaterThan(5);
     expect(Math.abs(widths.italic - widths.fallback)).toBeGreaterThan(5);
+  });
+});
+
+describe("fonts arriving after the first frame", () => {
+  const rendererState: RendererStateDocument = {
+    timeline: { assets: [], sections: [] },
+    size: { width: 405, height: 720 },
+    aspectRatio: "9:16",
+    captions: { enabled: false },
+    transcriptions: {},
+  };
+
+  it("draw the preview once more, at its current time, and only once", async () => {
+    const latePage = await browser.context.newPage();
+    let releaseFonts = () => {};
+    const fontsHeld = new Promise<void>((release) => {
+      releaseFonts = release;
+    });
+    await latePage.route(/\.woff2?$/, async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+    await latePage.goto(`${server.url}/webinterface.html`, { waitUntil: "domcontentloaded" });
+    await latePage.evaluate((state) => {
+      const clip = window.previewHooks.createPreviewCanvas(state).renderAt(1234);
+      const { renderer, timeManager } = clip.canvasRenderer;
+      const draw = renderer.render.bind(renderer);
+      const log: number[] = [];
+      Object.assign(window, { drawTimes: log });
+      renderer.render = (...args: Parameters<typeof draw>) => {
+        log.push(timeManager.currentTime);
+        draw(...args);
+      };
+    }, rendererState);
+    const before = await latePage.evaluate(
+      () => (window as unknown as { drawTimes: number[] }).drawTimes.length,
+    );
+    releaseFonts();
+    await latePage.waitForLoadState("load");
+    const after = await latePage.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((done) => setTimeout(done, 200));
+      return (window as unknown as { drawTimes: number[] }).drawTimes;
+    });
+    await latePage.close();
+    expect(before).toBe(0);
+    expect(after).toEqual([1234]);
   });
 });
