@@ -1,5 +1,7 @@
 import type { RendererStateDocument } from "../document/index.ts";
 import { ClipRenderer, createMainCanvasRenderer } from "./ClipRenderer.ts";
+import { CaptionsManager } from "./captions/CaptionsManager.ts";
+import { createCaptionsPlugin } from "./captionsPlugin.ts";
 import type { CreateRenderer } from "./core/CanvasRenderer.ts";
 import { isAssetsAndSectionsTimeline } from "./input/timelineStructures.ts";
 import type { RendererPlugin } from "./RendererPlugin.ts";
@@ -12,7 +14,9 @@ export type RendererPluginFactory = (document: RendererStateDocument) => Rendere
 export type RendererPluginTable = Readonly<Partial<Record<string, RendererPluginFactory>>>;
 
 /** How each plugin is made from the renderer state document. */
-export const RENDERER_PLUGINS: RendererPluginTable = {};
+export const RENDERER_PLUGINS: RendererPluginTable = {
+  captions: (document) => createCaptionsPlugin(document, () => new CaptionsManager()),
+};
 
 /**
  * Captions when the document's captions are enabled; overlays when its timeline has assets and
