@@ -227,4 +227,73 @@ describe("a Lora caption", () => {
     );
     expect(Math.abs(measured.italic - measured.upright)).toBeGreaterThan(5);
   });
+
+  it("lay a caption measured in a fallback face out again in the real one", async () => {
+    const latePage = await browser.context.newPage();
+    let releaseFonts = () => {};
+    const fontsHeld = new Promise<void>((release) => {
+      releaseFonts = release;
+    });
+    await latePage.route(/\.woff2?$/, async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+    await latePage.goto(`${server.url}/webinterface.html`, { waitUntil: "domcontentloaded" });
+    await drawLoraCaption(latePage);
+    releaseFonts();
+    await latePage.waitForLoadState("load");
+    await latePage.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((done) => setTimeout(done, 200));
+    });
+    const late = await wordLefts(latePage);
+    await latePage.close();
+    await drawLoraCaption(page);
+    const inTime = await wordLefts(page);
+    expect(late.map(([text]) => text)).toEqual(["Lazy", "quizzical", "foxes"]);
+    // Words placed by the fallback face's widths would start elsewhere and run into each other.
+    late.forEach(([, left], i) => {
+      expect(left).toBeCloseTo(inTime[i][1], 0);
+    });
+  });
 });
+
+async function drawLoraCaption(target: Page): Promise<void> {
+  await target.evaluate(
+    ({ state, segment }) => {
+      const clip = window.previewHooks.createPreviewCanvas(state);
+      const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as {
+        setSegments(list: unknown[]): void;
+      };
+      manager.setSegments([segment]);
+      clip.renderAt(500);
+    },
+    { state: loraDocument, segment: LORA_SEGMENT },
+  );
+}
+
+/** Each drawn word of the page's caption with its left edge in logical pixels, left to right. */
+function wordLefts(target: Page): Promise<[string, number][]> {
+  return target.evaluate(() => {
+    const manager = window.canvasRenderer?.rendererPlugins.get("CaptionsManager") as unknown as {
+      visualElement: unknown;
+    };
+    type Node = {
+      children?: Node[];
+      text?: unknown;
+      canvas?: unknown;
+      worldVisible: boolean;
+      getBounds(): { x: number };
+    };
+    const found: [string, number][] = [];
+    const pending = [manager.visualElement as Node];
+    for (let node = pending.pop(); node; node = pending.pop()) {
+      const drawn = node.canvas instanceof HTMLCanvasElement && node.worldVisible;
+      if (drawn && typeof node.text === "string" && node.text.trim() !== "") {
+        found.push([node.text.trim(), node.getBounds().x]);
+      }
+      pending.push(...(node.children ?? []));
+    }
+    return found.sort((a, b) => a[1] - b[1]);
+  });
+}
