@@ -1,10 +1,6 @@
 // Draws caption frames in the built page and reads them back as PNG pictures.
 import type { Page } from "playwright-core";
-import {
-  BACKDROP,
-  type CaptionCase,
-  captionDocument,
-} from "../fixtures/captions/captionCases.ts";
+import { BACKDROP, type CaptionCase, captionDocument } from "../fixtures/captions/captionCases.ts";
 import type { CaptionsManager } from "../src/renderer/captions/CaptionsManager.ts";
 
 /** Loads the face the case draws with, for its own letters (a face is split by script). */

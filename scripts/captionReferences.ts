@@ -2,8 +2,8 @@
 // from the built page (run `npm run build` first). Look at every picture before committing it.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { drawCaptionFrame, pngBytes } from "../e2e/captionFrames.ts";
 import { launchTestBrowser } from "../e2e/browser.ts";
+import { drawCaptionFrame, pngBytes } from "../e2e/captionFrames.ts";
 import { CAPTION_CASES, REFERENCES_DIR } from "../fixtures/captions/captionCases.ts";
 import { startDemoServer } from "./staticServer.ts";
 
