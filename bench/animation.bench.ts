@@ -66,7 +66,7 @@ await inBuiltPage({ deviceScaleFactor: 1 }, async (page) => {
         "bare renderer.render(stage), 1 000 overlays unchanged": median(() =>
           renderer.render(stage),
         ),
-        "animated values of 1 000 overlays for a new time": median((i) =>
+        "animated values of 1 000 overlays (3 000 animated elements) for a new time": median((i) =>
           manager.updateTime(i * frameMs),
         ),
         "renderAt at a new time, 1 000 animated overlays": median((i) =>

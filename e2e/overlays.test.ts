@@ -187,6 +187,47 @@ describe("overlays in the built page", () => {
     expect(kept).toEqual({ count: 1, sameAcrossFrames: true, sharedAfterEdit: 0 });
   });
 
+  it("plays a phase of the word level once per word, each at its own start", async () => {
+    // "ab cd" over 1 s: 4 counted characters of 250 ms, so "ab" starts at 0 and "cd" at 500 ms
+    await showPreview(page, overlayDocument([text({ start: 0, duration: 1_000, value: "ab cd" })]));
+    const alphas = await page.evaluate(() => {
+      const clip = window.canvasRenderer;
+      interface Node {
+        children: Node[];
+        animation: unknown;
+        animator: { transforms: { applied: Map<string, number> } };
+      }
+      const manager = clip?.rendererPlugins.get("OverlayManager") as unknown as {
+        getOverlayById(id: string): { visualElement: { linesContainer: Node } };
+      };
+      const lines = manager.getOverlayById("o1").visualElement.linesContainer;
+      clip?.renderAt(0);
+      const fadeIn = { state: { from: 0, to: 1 } };
+      lines.animation = {
+        phases: [
+          {
+            id: "w",
+            offset: 0,
+            duration: 400,
+            level: "word",
+            animationSettings: { settings: { opacity: fadeIn } },
+          },
+        ],
+      };
+      const wordAlphas = (time: number) => {
+        clip?.renderAt(time);
+        const [line] = lines.children;
+        return line.children.map((word) => word.animator.transforms.applied.get("opacity") ?? 1);
+      };
+      return [wordAlphas(200), wordAlphas(700), wordAlphas(950)];
+    });
+    expect(alphas).toEqual([
+      [0.5, 1],
+      [1, 0.5],
+      [1, 1],
+    ]);
+  });
+
   it("slides in from the left: hidden at its start, half faded and 25 px off in the middle, in place at the end", async () => {
     const animation = [{ name: "SLIDE_LEFT_IN", duration: 400, offset: 0 }];
     await showPreview(page, overlayDocument([text({ start: 5_000, duration: 2_000, animation })]));

@@ -56,13 +56,17 @@ export function createPreviewCanvas(rendererState: RendererStateDocument): ClipR
 }
 
 /**
- * Once every caption face has loaded, draws the page's preview again at its current time, so
- * text measured and rasterised with a fallback face is redone. Call once per page load.
+ * Once every caption face has loaded, draws the page's preview again at its current time. Text
+ * measured with a fallback face is laid out anew: the texts are re-measured and re-rasterised,
+ * and every manager is told the view again, as a change of view makes it lay its text out. Call
+ * once per page load.
  */
 export async function renderAgainWhenFontsLoaded(): Promise<void> {
   await loadFontFaces(captionFontFaces());
   const clipRenderer = currentClipRenderer();
   if (!clipRenderer) return;
-  refreshTexts(clipRenderer.canvasRenderer.stage);
-  clipRenderer.renderAt(clipRenderer.canvasRenderer.timeManager.currentTime);
+  const { stage, managers, viewManager, timeManager } = clipRenderer.canvasRenderer;
+  refreshTexts(stage);
+  for (const manager of managers) manager.updateViewParameters(viewManager.viewParams);
+  clipRenderer.renderAt(timeManager.currentTime);
 }

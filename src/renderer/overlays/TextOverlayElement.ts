@@ -18,6 +18,8 @@ export class TextOverlayElement extends Container {
   readonly linesContainer = new AnimatedLines();
   readonly anchor = { x: 0, y: 0 };
   private readonly boxes = new Container();
+  /** As handed over, so another transform starts from the original text. */
+  private handedLines: AnimatedTextItem[] = [];
   private lineItems: AnimatedTextItem[] = [];
   private joinedText = "";
   private style: AnimatedTextStyle = {};
@@ -37,6 +39,7 @@ export class TextOverlayElement extends Container {
 
   /** Lines, words and letters as the text transform shows them. */
   set lines(lines: AnimatedTextItem[]) {
+    this.handedLines = lines;
     const transform = this.style.textTransform ?? "none";
     const transformed = lines.map((item) => transformItem(item, transform));
     this.lineItems = transformed;
@@ -62,7 +65,7 @@ export class TextOverlayElement extends Container {
     const transformChanged = style.textTransform !== this.style.textTransform;
     this.style = { ...style };
     this.linesContainer.textStyle = this.style;
-    if (transformChanged) this.lines = this.lineItems;
+    if (transformChanged) this.lines = this.handedLines;
     this.boxesDirty = true;
   }
 
