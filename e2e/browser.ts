@@ -26,8 +26,17 @@ export interface TestBrowser {
   close(): Promise<void>;
 }
 
+export interface TestBrowserOptions {
+  /** CSS pixels; a phone's by default. */
+  viewport?: { width: number; height: number };
+  /** The device pixel ratio the page sees; 1 by default. */
+  deviceScaleFactor?: number;
+  /** False for a page without WebGL, where PixiJS draws through the canvas 2D interface. */
+  webgl?: boolean;
+}
+
 /** A fresh profile each time, with WebGL through the software renderer. */
-export async function launchTestBrowser(): Promise<TestBrowser> {
+export async function launchTestBrowser(options: TestBrowserOptions = {}): Promise<TestBrowser> {
   const userDataDir = mkdtempSync(join(tmpdir(), "podstage-chromium-"));
   const args = [
     "--disable-background-networking",
@@ -38,11 +47,13 @@ export async function launchTestBrowser(): Promise<TestBrowser> {
     "--enable-unsafe-swiftshader",
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
+  if (options.webgl === false) args.push("--disable-3d-apis");
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
     args,
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.deviceScaleFactor,
   });
   return {
     context,

@@ -74,19 +74,23 @@ function requireList(record: Record<string, unknown>, key: string, path: string)
   }
 }
 
+/** The JSON value in the file the first argument names. */
+export function readJsonArgument(input: CliInput): unknown {
+  const [path] = input.positionals as [string];
+  try {
+    return JSON.parse(readInputText(input, path));
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    throw new Error(`not JSON: ${error.message}`, { cause: error });
+  }
+}
+
 /**
  * The editing document the first argument names, with the shape every command relies on
  * checked first, so one damaged document gets one message from every command.
  */
 export function readDocumentArgument(input: CliInput): EditingDocument {
-  const [path] = input.positionals as [string];
-  let document: unknown;
-  try {
-    document = JSON.parse(readInputText(input, path));
-  } catch (error) {
-    if (!(error instanceof SyntaxError)) throw error;
-    throw new Error(`not JSON: ${error.message}`, { cause: error });
-  }
+  const document = readJsonArgument(input);
   if (!isRecord(document)) {
     throw new TypeError(
       `editing document must be a record. actual value: ${JSON.stringify(document)}`,

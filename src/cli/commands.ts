@@ -2,6 +2,7 @@
 import type { CliCommand } from "./CliCommand.ts";
 import { convertCommand } from "./convertCommand.ts";
 import { durationCommand } from "./durationCommand.ts";
+import { exportInputCommand } from "./exportInputCommand.ts";
 import { loudnormCommand } from "./loudnormCommand.ts";
 import { previewCommand } from "./previewCommand.ts";
 import { probeCommand } from "./probeCommand.ts";
@@ -12,6 +13,7 @@ import { vttCommand } from "./vttCommand.ts";
 export const COMMANDS: Readonly<Record<string, CliCommand>> = {
   convert: convertCommand,
   duration: durationCommand,
+  "export-input": exportInputCommand,
   loudnorm: loudnormCommand,
   preview: previewCommand,
   probe: probeCommand,

@@ -8,6 +8,7 @@ import { runCli } from "./runCli.ts";
 
 const ENTRY = join(import.meta.dirname, "podstage.ts");
 const CLIP = join(import.meta.dirname, "fixtures", "two-sections-clip.json");
+const CLIP_DATA = join(import.meta.dirname, "..", "service", "fixtures", "export-clip-data.json");
 const folder = mkdtempSync(join(tmpdir(), "podstage-cli-"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -233,5 +234,48 @@ describe("podstage", () => {
     expect(failed.stderr).toBe(
       "podstage duration -: editing document must be a record. actual value: []\n",
     );
+  });
+
+  it("export-input: the export workflow's input for the clip data, no flag on", async () => {
+    const { status, stdout } = await podstage("export-input", CLIP_DATA);
+    expect(status).toBe(0);
+    const input = JSON.parse(stdout);
+    expect(input).toMatchObject({
+      clipId: "clip-1",
+      archiveId: "archive-clip-1",
+      s3ResultPath: "exports/session-a/clip-1.mp4",
+      options: { audioFadeSmoothing: true },
+      featureFlags: {},
+    });
+    expect(input.assets.map((asset: { id: string }) => asset.id)).toEqual([
+      "rec-ann",
+      "rec-ben",
+      "upload-music",
+      "upload-music-duplicate-1",
+      "upload-music-duplicate-2",
+    ]);
+  });
+
+  it.each([
+    [
+      "no legacy record",
+      { clip: { id: "clip-1", assets: [] }, recordingMetaData: [] },
+      "legacyDTO is missing or of the wrong kind. actual value: undefined",
+    ],
+    [
+      "a recording date that is no date",
+      {
+        clip: { id: "clip-1", assets: [] },
+        legacyDTO: { sessionId: "session-a" },
+        recordingMetaData: [{ id: "asset-ann", serverTimestamp: "yesterday" }],
+      },
+      'recordingMetaData[0].serverTimestamp is missing or of the wrong kind. actual value: "yesterday"',
+    ],
+  ])("export-input of clip data with %s: exit 1", async (_, data, message) => {
+    const path = join(folder, "clip-data.json");
+    writeFileSync(path, JSON.stringify(data));
+    const { status, stderr } = await podstage("export-input", path);
+    expect(status).toBe(1);
+    expect(stderr).toBe(`podstage export-input ${path}: ${message}\n`);
   });
 });

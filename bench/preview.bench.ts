@@ -1,0 +1,42 @@
+// The cost the preview core adds to a frame: `renderAt` of a clip renderer without plugins
+// against PixiJS drawing the same stage directly, in Chromium at a phone's pixel ratio.
+import type { RendererStateDocument } from "../src/document/index.ts";
+import { inBuiltPage, type PageMedian, printMedians } from "./browserHarness.ts";
+
+// The page's clock is coarse (tens of microseconds): each sample times a batch of frames.
+const SAMPLES = 41;
+const BATCH = 50;
+
+const emptyDocument: RendererStateDocument = {
+  timeline: { assets: [], sections: [] },
+  size: { width: 405, height: 720 },
+  aspectRatio: "9:16",
+  captions: { enabled: false },
+  transcriptions: {},
+};
+
+await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
+  const medians = await page.evaluate(
+    ({ document, samples, batch }) => {
+      const median = (run: (i: number) => void): PageMedian => {
+        for (let i = 0; i < batch; i += 1) run(i);
+        const times: number[] = [];
+        for (let sample = 0; sample < samples; sample += 1) {
+          const start = performance.now();
+          for (let i = 0; i < batch; i += 1) run(sample * batch + i);
+          times.push((performance.now() - start) / batch);
+        }
+        times.sort((a, b) => a - b);
+        return { medianMs: times[Math.floor(times.length / 2)], runs: samples * batch };
+      };
+      const clip = window.previewHooks.createPreviewCanvas(document);
+      const { renderer, stage } = clip.canvasRenderer;
+      return {
+        "bare renderer.render(stage), empty stage": median(() => renderer.render(stage)),
+        "renderAt, clip renderer without plugins": median((i) => clip.renderAt(i * 40)),
+      };
+    },
+    { document: emptyDocument, samples: SAMPLES, batch: BATCH },
+  );
+  printMedians(medians);
+});

@@ -1,0 +1,49 @@
+/** Animation names: the value is what overlay records carry and what keys the animation table. */
+export const OVERLAY_ANIMATION_NAME = {
+  NO_ANIMATION: "NO_ANIMATION",
+  SLIDE_LEFT_IN: "SLIDE_LEFT_IN",
+  SLIDE_LEFT_OUT: "SLIDE_LEFT_OUT",
+  SLIDE_RIGHT_IN: "SLIDE_RIGHT_IN",
+  SLIDE_RIGHT_OUT: "SLIDE_RIGHT_OUT",
+  SLIDE_TOP_IN: "SLIDE_TOP_IN",
+  SLIDE_TOP_OUT: "SLIDE_TOP_OUT",
+  SLIDE_BOTTOM_IN: "SLIDE_BOTTOM_IN",
+  SLIDE_BOTTOM_OUT: "SLIDE_BOTTOM_OUT",
+  FADE_IN: "FADE_IN",
+  FADE_OUT: "FADE_OUT",
+  SCALE_UP_IN: "ZOOM_IN",
+  SCALE_UP_OUT: "ZOOM_OUT",
+  SCALE_DOWN_IN: "DROP_IN",
+  SCALE_DOWN_OUT: "DROP_OUT",
+  POP_IN: "POP_IN",
+  POP_OUT: "POP_OUT",
+} as const;
+
+export type OverlayAnimationName =
+  (typeof OVERLAY_ANIMATION_NAME)[keyof typeof OVERLAY_ANIMATION_NAME];
+
+const N = OVERLAY_ANIMATION_NAME;
+
+export const OVERLAY_IN_ANIMATIONS: readonly OverlayAnimationName[] = [
+  N.NO_ANIMATION,
+  N.SLIDE_LEFT_IN,
+  N.SLIDE_RIGHT_IN,
+  N.SLIDE_TOP_IN,
+  N.SLIDE_BOTTOM_IN,
+  N.FADE_IN,
+  N.SCALE_UP_IN,
+  N.SCALE_DOWN_IN,
+  N.POP_IN,
+];
+
+export const OVERLAY_OUT_ANIMATIONS: readonly OverlayAnimationName[] = [
+  N.NO_ANIMATION,
+  N.SLIDE_LEFT_OUT,
+  N.SLIDE_RIGHT_OUT,
+  N.SLIDE_TOP_OUT,
+  N.SLIDE_BOTTOM_OUT,
+  N.FADE_OUT,
+  N.SCALE_UP_OUT,
+  N.SCALE_DOWN_OUT,
+  N.POP_OUT,
+];

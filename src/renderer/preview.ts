@@ -1,0 +1,8 @@
+// The renderer's drawing side, for the page: PixiJS and the DOM are needed from here on.
+export * from "./ClipRenderer.ts";
+export * from "./core/CanvasRenderer.ts";
+export * from "./core/RendererRegistry.ts";
+export * from "./core/textureCache.ts";
+export * from "./createPreviewCanvas.ts";
+export * from "./RendererPlugin.ts";
+export * from "./rendererPlugins.ts";
