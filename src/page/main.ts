@@ -14,6 +14,7 @@ import {
   renderAgainWhenFontsLoaded,
 } from "../renderer/preview.ts";
 import { setCurrentPresets } from "../session/index.ts";
+import { startCaptionTouches } from "./captionTouches.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
 import { previewSession, sessionEntryPoints } from "./sessionEntryPoints.ts";
 
@@ -29,10 +30,10 @@ const entryPoints = {
 };
 
 /**
- * The preview's building blocks, for the browser tests: the renderer's, and the session behind the
- * global functions, where the tests plug in decorations of their own.
+ * The preview's building blocks, for the browser tests: the renderer's, the session behind the
+ * global functions, where the tests plug in decorations of their own, and the touch gestures.
  */
-const previewHooks = { createPreviewCanvas, previewSession };
+const previewHooks = { createPreviewCanvas, previewSession, captionTouches: startCaptionTouches() };
 
 declare global {
   interface Window extends Readonly<typeof entryPoints> {

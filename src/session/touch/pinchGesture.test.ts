@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { isTurnEngaging, pinchFontSize, pinchRotation, pinchTurn } from "./pinchGesture.ts";
 
 const START = { fontSize: 50, spread: 100, angleDegrees: 30, rotationDegrees: 0 };
-// The caption sizes "Super tiny" and "Huge" of "16:9".
-const LIMITS = { min: 16, max: 80 };
+// The caption sizes "Super tiny" and "Huge" of "16:9": with the rounding, 16 to 80.
+const LIMITS = { min: 14, max: 77 };
 
 describe("pinchFontSize", () => {
   it.each([
