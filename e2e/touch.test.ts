@@ -214,6 +214,65 @@ describe("touching the caption box in the built page", () => {
     expect((await captions()).style).toMatchObject({ fontSize: 88, rotation: 30 });
   });
 
+  it("a guide a slow drag engaged is gone after the drag is cancelled, and nothing is reported", async () => {
+    const { position, style } = await captions();
+    const height = 2 * 1.5 * (((style.fontSize as number) * W) / 1200);
+    const start = { id: 1, x: position.midpointX * W, y: boxCentreY(position.midpointY, height) };
+    await touch("touchStart", [start]);
+    // 5 px every 150 ms, about 33 px/s, towards the vertical centre line at x 202.5.
+    for (let step = 1; step <= 3; step++) {
+      await page.waitForTimeout(150);
+      await touch("touchMove", [{ ...start, x: start.x + step * 5 }]);
+    }
+    const guide = await pixelAt(W / 2, 650);
+    await touch("touchCancel", []);
+    expect(guide.slice(0, 3)).toEqual([177, 150, 255]);
+    expect(await pixelAt(W / 2, 650)).toEqual([0, 0, 0, 0]);
+    expect(await takeReports(page)).toEqual([
+      ["reportStartDraggingEvent"],
+      ["reportSnapToGridEvent"],
+    ]);
+  });
+
+  it("shows running stripes at the left while the box is past the left safe line, and takes them away when the finger lifts", async () => {
+    const { position, style } = await captions();
+    const height = 2 * 1.5 * (((style.fontSize as number) * W) / 1200);
+    const start = { id: 1, x: position.midpointX * W, y: boxCentreY(position.midpointY, height) };
+    await touch("touchStart", [start]);
+    await touch("touchMove", [{ ...start, x: start.x - 100 }]);
+    await touch("touchMove", [{ ...start, x: start.x - 200 }]);
+    // The stripe's 5 % of the width, far below the box.
+    const inked = async () => {
+      let count = 0;
+      for (let x = 0; x < 20; x += 4) if (((await pixelAt(x, 700))[3] as number) > 0) count++;
+      return count;
+    };
+    expect(await inked()).toBeGreaterThan(2);
+    const tile = () =>
+      page.evaluate(() => {
+        const stage = window.canvasRenderer?.canvasRenderer.stage;
+        const stripe = stage?.children.find((child) => child.zIndex === 25) as unknown as {
+          tilePosition: { y: number };
+        };
+        return { y: stripe.tilePosition.y, ms: performance.now() };
+      });
+    const before = await tile();
+    await page.waitForTimeout(300);
+    const after = await tile();
+    // Down at 40 px a second while shown.
+    expect(after.y).toBeGreaterThan(before.y);
+    expect(after.y - before.y).toBeLessThanOrEqual((40 * (after.ms - before.ms)) / 1000 + 1e-9);
+    await touch("touchEnd", []);
+    expect(await inked()).toBe(0);
+    const reports = await takeReports(page);
+    expect(reports.map(([name]) => name)).toEqual([
+      "reportStartDraggingEvent",
+      // The cancelled drag left the box on the centre line; the finger has no speed at touch-down.
+      "reportSnapToGridEvent",
+      "updateCaptionPositionEvent",
+    ]);
+  });
+
   it("a tap outside the selected box deselects it and takes the frame away", async () => {
     await tap(380, 700);
     expect(await takeReports(page)).toEqual([["reportTapActionEvent", "unselected"]]);
