@@ -368,6 +368,18 @@ describe("switching captions", () => {
     expect(reports).toEqual([["transcriptsAvailable"]]);
   });
 
+  it("on with a first preset the captions cannot be cut for changes nothing and reports nothing", () => {
+    const { session, reports, previews, failNextCaptionsPlugin } = fixture;
+    setCurrentPresets(presets);
+    session.createPreviewRenderer(text(sessionDocument({ enabled: false })));
+    const style = captionsOf(fixture).style;
+    failNextCaptionsPlugin(new Error("Unknown data structure"));
+    expect(() => session.enableCaptions(true)).toThrow("Unknown data structure");
+    expect(captionsOf(fixture)).toMatchObject({ enabled: false, style });
+    expect(reports).toEqual([["transcriptsAvailable"]]);
+    expect(session.clipRenderer).toBe(previews[0]);
+  });
+
   it("refuses what is not true or false", () => {
     fixture.session.createPreviewRenderer(text(sessionDocument()));
     expect(() => fixture.session.enableCaptions("true" as never)).toThrow(

@@ -16,15 +16,6 @@ import {
   type SelectionOverlay,
 } from "./sessionDecorations.ts";
 
-export const SESSION_STATES = [
-  "basic",
-  "limitedEditing",
-  "fullEditing",
-  "normalPreview",
-  "presets",
-] as const;
-export type SessionStateName = (typeof SESSION_STATES)[number];
-
 /** States that select, move, resize and turn the caption box. */
 const SELECTION_STATES: readonly string[] = ["limitedEditing", "fullEditing", "normalPreview"];
 
@@ -195,8 +186,8 @@ export class SessionManager {
 
   /**
    * Switches captions on or off and rebuilds the preview. Switching on makes the first preset the
-   * style and reports it. The state is entered again on the new preview, so its decorations are
-   * not left on the old one.
+   * style and reports it; when the captions cannot be cut for it, nothing changes. The state is
+   * entered again on the new preview, so its decorations are not left on the old one.
    */
   enableCaptions(enabled: boolean): void {
     if (typeof enabled !== "boolean") {
@@ -207,10 +198,16 @@ export class SessionManager {
     const document = this.requireDocument("enableCaptions");
     const captions = captionsOf(document);
     if (enabled !== captions.enabled) {
+      const wasEnabled = captions.enabled;
       captions.enabled = enabled;
       if (enabled) {
         const [first] = getCurrentPresets();
-        if (first) this.applyCaptionStyle(first, true);
+        try {
+          if (first) this.applyCaptionStyle(first, true);
+        } catch (error) {
+          captions.enabled = wasEnabled;
+          throw error;
+        }
         this.report("presetChanged", JSON.stringify({ index: 0, ...captions.style }));
       }
     }
