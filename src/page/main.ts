@@ -30,10 +30,10 @@ const entryPoints = {
 };
 
 /**
- * The preview's building blocks, for the browser tests: the renderer's, the session behind the
- * global functions, where the tests plug in decorations of their own, and the touch gestures.
+ * The preview's building blocks, for the browser tests: the renderer's, and the session behind the
+ * global functions, where the tests plug in decorations of their own.
  */
-const previewHooks = { createPreviewCanvas, previewSession, captionTouches: startCaptionTouches() };
+const previewHooks = { createPreviewCanvas, previewSession };
 
 declare global {
   interface Window extends Readonly<typeof entryPoints> {
@@ -45,5 +45,6 @@ declare global {
 
 Object.assign(window, entryPoints, { previewHooks });
 Object.defineProperty(window, "canvasRenderer", { get: currentClipRenderer });
+startCaptionTouches();
 void renderAgainWhenFontsLoaded();
 reportPageReadyWhenLoaded();
