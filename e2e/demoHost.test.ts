@@ -19,14 +19,24 @@ const fourSpeakersText = fixture("documents/four-speakers-portrait.json");
 const composerInputs = (text: string) =>
   convertTimelineFast(JSON.parse(text), 0).map((t) => JSON.parse(t) as FFComposerInput);
 
-/** "track: asset" of every segment the composition shows at `seconds`, bottom track first. */
+/** The sample's speakers by their names in its transcription, its shared picture by its kind. */
+const sampleNames = new Map<string, string>([
+  ...JSON.parse(sampleText).transcription.speakers.map(
+    (speaker: { archiveId: string; name: string }) => [speaker.archiveId, speaker.name] as const,
+  ),
+]);
+
+/** "track: who" of every segment the composition shows at `seconds`, bottom track first. */
 function onScreen(input: FFComposerInput, seconds: number) {
   return [...input.timeline.videoTracks]
     .sort((a, b) => a.ordinal - b.ordinal)
     .flatMap((track) =>
       track.segments
         .filter((s) => s.startTime <= seconds && seconds < s.startTime + s.duration)
-        .map((s) => ({ label: `${track.id}: ${s.assetId}`, segment: s })),
+        .map((s) => ({
+          label: `${track.id}: ${sampleNames.get(s.assetId) ?? "presentation"}`,
+          segment: s,
+        })),
     );
 }
 
@@ -89,6 +99,11 @@ describe("the demo host's composition view", () => {
     await demo.locator("#scrubber").fill(String(seconds));
     const expected = onScreen(sampleVideo, seconds);
     expect(expected.length).toBeGreaterThan(1);
+    // Speakers go by their names, not by their recordings' ids.
+    const names = [...sampleNames.values()];
+    expect(expected.some(({ label }) => names.some((name) => label.endsWith(`: ${name}`)))).toBe(
+      true,
+    );
     const lines = await legend(demo);
     expect(lines.map((line) => line.split(" from ")[0])).toEqual(expected.map((e) => e.label));
     expect(await demo.locator("#scrub-time").textContent()).toBe(
@@ -132,13 +147,18 @@ describe("the demo host's composition view", () => {
     ]);
   });
 
-  it("says why a dropped file that is not an editing document does not convert", async () => {
+  it("says why a dropped file that is not an editing document does not convert, and keeps nothing of the last one", async () => {
     await dropFile(demo, "notes.txt", "these are not JSON");
     const error = demo.locator("#conversion-error");
     await error.waitFor();
-    expect(await error.textContent()).toMatch(/^conversion failed: SyntaxError/);
+    expect(await error.textContent()).toMatch(
+      /^notes\.txt could not be converted: Unexpected token/,
+    );
     expect(await demo.locator("#composer-video").textContent()).toBe("");
+    expect(await demo.locator("#duration").textContent()).toBe("—");
     expect(await legend(demo)).toEqual([]);
+    // The canvas no longer shows the last document's drawing.
+    expect(await pixel(demo, 1, 1)).toEqual([0, 0, 0]);
     expect(await demo.locator("#reports li").allTextContents()).toEqual(["documentIsReady()"]);
   });
 });
@@ -186,16 +206,40 @@ describe("the demo host's export menu", () => {
     });
   });
 
-  it("says why a dropped file that is not an editing document does not export", async () => {
+  it("offers no export of a dropped file that is not an editing document", async () => {
     await dropFile(demo, "notes.txt", "these are not JSON");
     await demo.locator("#conversion-error").waitFor();
     expect(await exportText()).toBe("");
-    await demo.getByRole("button", { name: "WebVTT captions" }).click();
-    const error = demo.locator("#export-error");
-    await error.waitFor();
-    expect(await error.textContent()).toMatch(
-      /^export failed: the export needs the editing document as JSON\. /,
-    );
+    expect(await demo.getByRole("button", { name: "WebVTT captions" }).isDisabled()).toBe(true);
     expect(await demo.locator("#export-download").isHidden()).toBe(true);
+  });
+});
+
+describe("the demo host's document choice", () => {
+  it("converts a document picked with the file picker", async () => {
+    await demo.locator("#file-picker").setInputFiles({
+      name: "four-speakers-portrait.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(fourSpeakersText),
+    });
+    await demo.locator("#duration", { hasText: "28 s" }).waitFor();
+    expect(await demo.locator("#document-name").textContent()).toBe("four-speakers-portrait.json");
+  });
+
+  it("keeps a document dropped before the page is ready and converts it once it is", async () => {
+    const early = await browser.context.newPage();
+    let releasePage = () => {};
+    const pageHeld = new Promise<void>((done) => (releasePage = done));
+    await early.route("**/webinterface.html*", async (route) => {
+      await pageHeld;
+      await route.continue();
+    });
+    await early.goto(`${server.url}/demo/`, { waitUntil: "domcontentloaded" });
+    await dropFile(early, "four-speakers-portrait.json", fourSpeakersText);
+    expect(await early.locator("#document-name").textContent()).toContain("once the page is ready");
+    releasePage();
+    await early.locator("#duration", { hasText: "28 s" }).waitFor();
+    expect(await early.locator("#document-name").textContent()).toBe("four-speakers-portrait.json");
+    await early.close();
   });
 });

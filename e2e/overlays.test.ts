@@ -109,6 +109,125 @@ describe("overlays in the built page", () => {
     expect(ink.map(({ count }) => count > 0)).toEqual([false, true, true, false, false]);
   });
 
+  it.each([
+    ["Center", 0.5, 320],
+    ["Left", 0.25, 160 + 11.73],
+    ["Right", 0.75, 480 - 11.73],
+  ])("puts the anchor point of %s text at x %d at %d px", async (textAlign, x, anchorX) => {
+    await showPreview(page, overlayDocument([text({ start: 0, duration: 8_000, textAlign, x })]));
+    const placed = await page.evaluate(() => {
+      const clip = window.canvasRenderer;
+      clip?.renderAt(1_000);
+      const manager = clip?.rendererPlugins.get("OverlayManager") as unknown as {
+        getOverlayById(id: string): { visualElement: { x: number; y: number } };
+      };
+      const { x, y } = manager.getOverlayById("o1").visualElement;
+      return { x, y };
+    });
+    expect(placed.x).toBeCloseTo(anchorX, 2);
+    expect(placed.y).toBeCloseTo(0.4 * VIEW.height, 2);
+  });
+
+  it("wraps a text without a width that would run past the view inside it, less its side padding", async () => {
+    const value = "A text overlay far too long for one line of this view";
+    await showPreview(page, overlayDocument([text({ start: 0, duration: 8_000, value, x: 0 })]));
+    const wrapped = await page.evaluate(() => {
+      const clip = window.canvasRenderer;
+      clip?.renderAt(1_000);
+      const manager = clip?.rendererPlugins.get("OverlayManager") as unknown as {
+        getOverlayById(id: string): {
+          styles: { text: { wordWrap: boolean; wordWrapWidth: number } };
+          visualElement: { lines: unknown[]; getTextDimensions(wrap: boolean): { width: number } };
+        };
+      };
+      const overlay = manager.getOverlayById("o1");
+      return {
+        wordWrap: overlay.styles.text.wordWrap,
+        wordWrapWidth: overlay.styles.text.wordWrapWidth,
+        lines: overlay.visualElement.lines.length,
+        width: overlay.visualElement.getTextDimensions(false).width,
+      };
+    });
+    // 640 less twice the side padding 11.73, less twice the text padding 7.04
+    expect(wrapped.wordWrap).toBe(true);
+    expect(wrapped.wordWrapWidth).toBeCloseTo(640 - 2 * 11.73 - 2 * 7.04, 2);
+    expect(wrapped.lines).toBeGreaterThan(1);
+    expect(wrapped.width).toBeLessThanOrEqual(640 - 2 * 11.73);
+  });
+
+  it("keeps the drawn lines across frames and makes them anew when the text changes", async () => {
+    const animation = [{ name: "FADE_IN", duration: 400, offset: 0 }];
+    await showPreview(page, overlayDocument([text({ start: 0, duration: 8_000, animation })]));
+    const kept = await page.evaluate(() => {
+      const clip = window.canvasRenderer;
+      const manager = clip?.rendererPlugins.get("OverlayManager") as unknown as {
+        getOverlayById(id: string): { visualElement: { linesContainer: { children: unknown[] } } };
+        updateOverlay(id: string, record: Record<string, unknown>): void;
+      };
+      const lines = () => [...manager.getOverlayById("o1").visualElement.linesContainer.children];
+      clip?.renderAt(100);
+      const first = lines();
+      clip?.renderAt(200);
+      const second = lines();
+      manager.updateOverlay("o1", {
+        id: "o1",
+        type: "text",
+        value: "Off air",
+        start: 0,
+        duration: 8_000,
+      });
+      clip?.renderAt(300);
+      const third = lines();
+      return {
+        count: first.length,
+        sameAcrossFrames: first.every((line, index) => line === second[index]),
+        sharedAfterEdit: third.filter((line) => first.includes(line)).length,
+      };
+    });
+    expect(kept).toEqual({ count: 1, sameAcrossFrames: true, sharedAfterEdit: 0 });
+  });
+
+  it("plays a phase of the word level once per word, each at its own start", async () => {
+    // "ab cd" over 1 s: 4 counted characters of 250 ms, so "ab" starts at 0 and "cd" at 500 ms
+    await showPreview(page, overlayDocument([text({ start: 0, duration: 1_000, value: "ab cd" })]));
+    const alphas = await page.evaluate(() => {
+      const clip = window.canvasRenderer;
+      interface Node {
+        children: Node[];
+        animation: unknown;
+        animator: { transforms: { applied: Map<string, number> } };
+      }
+      const manager = clip?.rendererPlugins.get("OverlayManager") as unknown as {
+        getOverlayById(id: string): { visualElement: { linesContainer: Node } };
+      };
+      const lines = manager.getOverlayById("o1").visualElement.linesContainer;
+      clip?.renderAt(0);
+      const fadeIn = { state: { from: 0, to: 1 } };
+      lines.animation = {
+        phases: [
+          {
+            id: "w",
+            offset: 0,
+            duration: 400,
+            level: "word",
+            animationSettings: { settings: { opacity: fadeIn } },
+          },
+        ],
+      };
+      const wordAlphas = (time: number) => {
+        clip?.renderAt(time);
+        const [line] = lines.children;
+        return line.children.map((word) => word.animator.transforms.applied.get("opacity") ?? 1);
+      };
+      return [wordAlphas(200), wordAlphas(700), wordAlphas(950)];
+    });
+    expect(alphas).toEqual([
+      [0.5, 1],
+      [1, 0.5],
+      [1, 1],
+    ]);
+  });
+
   it("slides in from the left: hidden at its start, half faded and 25 px off in the middle, in place at the end", async () => {
     const animation = [{ name: "SLIDE_LEFT_IN", duration: 400, offset: 0 }];
     await showPreview(page, overlayDocument([text({ start: 5_000, duration: 2_000, animation })]));

@@ -42,7 +42,7 @@ afterAll(async () => {
 });
 
 describe("the preview canvas", () => {
-  it("draws a document without captions or overlays as a fully transparent frame, with WebGL", async () => {
+  it("draws a document without captions or overlays as a fully transparent frame, with WebGL and its texture collector set", async () => {
     const frame = await page.evaluate((document) => {
       const clip = window.previewHooks.createPreviewCanvas(document);
       clip.renderAt(1000);
@@ -56,9 +56,19 @@ describe("the preview canvas", () => {
       const { data } = context.getImageData(0, 0, copy.width, copy.height);
       let opaque = 0;
       for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) opaque += 1;
-      return { type: clip.canvasRenderer.renderer.type, pixels: data.length / 4, opaque };
+      const { textureGC } = clip.canvasRenderer.renderer as unknown as {
+        textureGC: { checkCountMax: number; maxIdle: number };
+      };
+      return {
+        type: clip.canvasRenderer.renderer.type,
+        textureGC: [textureGC.checkCountMax, textureGC.maxIdle],
+        pixels: data.length / 4,
+        opaque,
+      };
     }, emptyDocument("16:9"));
     expect(frame.type).toBe(WEBGL);
+    // Checked every 30 frames, freeing textures idle for 30.
+    expect(frame.textureGC).toEqual([30, 30]);
     expect(frame.pixels).toBe(1280 * 720 * DEVICE_PIXEL_RATIO ** 2);
     expect(frame.opaque).toBe(0);
   });

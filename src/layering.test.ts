@@ -98,7 +98,26 @@ function findCycle(graph: Map<string, Set<string>>): string[] | undefined {
   return undefined;
 }
 
+/** Every file the page's script reaches through its imports, tests aside. */
+function reachedFrom(entry: string): Set<string> {
+  const reached = new Set<string>();
+  const visit = (file: string) => {
+    if (reached.has(file)) return;
+    reached.add(file);
+    for (const { from, to } of edges) if (from === file) visit(to);
+  };
+  visit(entry);
+  return reached;
+}
+
 describe("imports between the folders of src", () => {
+  it("never bring a Node module into the page", () => {
+    const nodeImports = [...reachedFrom(join("page", "main.ts"))].filter((file) =>
+      /from\s*"node:/.test(readFileSync(join(srcDir, file), "utf8")),
+    );
+    expect(nodeImports).toEqual([]);
+  });
+
   it("every subsystem folder has a floor", () => {
     const folders = readdirSync(srcDir, { withFileTypes: true })
       .filter((entry) => entry.isDirectory())

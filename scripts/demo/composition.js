@@ -29,16 +29,38 @@ function cornerRadiusOf(track) {
   return rounded ? Number(rounded.arguments.cornerRadius) : 0;
 }
 
+/**
+ * What the host calls each recording of an editing document, by the id its composer input
+ * gives it: the speaker's name from the transcription, or the kind of shared picture.
+ */
+export function assetLabels(editingDocument) {
+  const labels = new Map();
+  for (const asset of editingDocument.clip?.timeline?.assets ?? []) {
+    const { archiveId, subType } = asset.metadata ?? {};
+    if (typeof archiveId !== "string") continue;
+    if (subType === "presentation") labels.set(archiveId, "presentation");
+    else if (archiveId.startsWith("screenshare")) labels.set(archiveId, "screen share");
+  }
+  for (const speaker of editingDocument.transcription?.speakers ?? []) {
+    if (typeof speaker?.name === "string" && speaker.name !== "") {
+      labels.set(speaker.archiveId, speaker.name);
+    }
+  }
+  return labels;
+}
+
+const labelOf = (labels, assetId) => labels.get(assetId) ?? assetId;
+
 /** One line per segment on screen, as the legend beside the canvas shows it. */
-export function describeSegment({ track, segment }) {
+export function describeSegment({ track, segment }, labels) {
   const flipped = segment.effects?.some((effect) => effect.type === "hflip") ? ", mirrored" : "";
   return (
-    `${track.id}: ${segment.assetId} from ${segment.assetTimeOffset.toFixed(3)} s, ` +
+    `${track.id}: ${labelOf(labels, segment.assetId)} from ${segment.assetTimeOffset.toFixed(3)} s, ` +
     `${segment.croppedWidth}×${segment.croppedHeight} at (${segment.xPosition}, ${segment.yPosition})${flipped}`
   );
 }
 
-export function drawComposition(canvas, composerInput, seconds) {
+export function drawComposition(canvas, composerInput, seconds, labels) {
   const { width, height } = composerInput.timeline;
   canvas.width = width;
   canvas.height = height;
@@ -62,7 +84,7 @@ export function drawComposition(canvas, composerInput, seconds) {
     context.clip();
     context.fillStyle = "#ffffff";
     context.font = "bold 12px system-ui, sans-serif";
-    context.fillText(segment.assetId, x + 6, y + 16);
+    context.fillText(labelOf(labels, segment.assetId), x + 6, y + 16);
     context.font = "11px system-ui, sans-serif";
     context.fillText(`track ${track.id}`, x + 6, y + 31);
     context.restore();

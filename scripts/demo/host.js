@@ -1,6 +1,6 @@
 // The demo's native host: shows every report the page sends and, once the page is ready, calls
 // its entry points on the sample editing document, or on one the user drops on the panel.
-import { describeSegment, drawComposition } from "./composition.js";
+import { assetLabels, describeSegment, drawComposition } from "./composition.js";
 
 const webview = document.getElementById("webview");
 const reports = document.getElementById("reports");
@@ -14,6 +14,7 @@ const frameSegments = document.getElementById("frame-segments");
 const composerVideo = document.getElementById("composer-video");
 const composerAudio = document.getElementById("composer-audio");
 const dropZone = document.getElementById("drop-zone");
+const filePicker = document.getElementById("file-picker");
 const exportButtons = document.querySelectorAll("#export-menu button");
 const vttWords = document.getElementById("vtt-words");
 const vttSpeakers = document.getElementById("vtt-speakers");
@@ -22,7 +23,11 @@ const exportDownload = document.getElementById("export-download");
 const exportText = document.getElementById("export-text");
 
 let pageReady = false;
+/** A document dropped or picked before the page was ready, converted once it is. */
+let queued;
 let composition;
+/** The names the drawing gives the composition's assets. */
+let labels = new Map();
 /** The editing document shown: its file name and text, which the exports are written from. */
 let shown;
 
@@ -34,7 +39,8 @@ window.addEventListener("message", (event) => {
   reports.append(item);
   if (method === "documentIsReady") {
     pageReady = true;
-    void runSample();
+    if (queued) void run(queued.name, queued.text);
+    else void runSample();
   }
 });
 
@@ -46,24 +52,28 @@ async function runSample() {
 /** Asks the page for the duration and both composer inputs of one editing document's text. */
 async function run(name, text) {
   documentName.textContent = name;
-  shown = { name, text };
   clearExport();
-  for (const button of exportButtons) button.disabled = false;
+  clearComposition();
+  duration.textContent = "converting…";
   conversionError.hidden = true;
   const page = webview.contentWindow;
   try {
+    // The page's functions take the document as the native host hands it over: the duration
+    // from its text, the composition from the parsed document.
+    const parsed = JSON.parse(text);
     const seconds = await page.getDuration(text);
+    const [videoText, audioText] = page.convertTimelineFast(parsed, 0);
     duration.textContent = `${seconds} s`;
-  } catch (error) {
-    duration.textContent = `failed: ${error}`;
-  }
-  try {
-    // The page's function takes the document already parsed, as the native host hands it over.
-    const [videoText, audioText] = page.convertTimelineFast(JSON.parse(text), 0);
+    labels = assetLabels(parsed);
+    shown = { name, text };
+    for (const button of exportButtons) button.disabled = false;
     showComposition(JSON.parse(videoText), JSON.parse(audioText));
   } catch (error) {
-    clearComposition();
-    conversionError.textContent = `conversion failed: ${error}`;
+    // Nothing of the document shown before stays, and the fault is told in one place.
+    shown = undefined;
+    for (const button of exportButtons) button.disabled = true;
+    duration.textContent = "—";
+    conversionError.textContent = `${name} could not be converted: ${error.message ?? error}`;
     conversionError.hidden = false;
   }
 }
@@ -89,12 +99,12 @@ function showComposition(video, audio) {
 }
 
 function drawAt(seconds) {
-  const shown = drawComposition(canvas, composition, seconds);
+  const shown = drawComposition(canvas, composition, seconds, labels);
   scrubTime.textContent = `${seconds.toFixed(2)} s of ${composition.timeline.duration} s`;
   frameSegments.replaceChildren(
     ...shown.map((entry) => {
       const item = document.createElement("li");
-      item.textContent = describeSegment(entry);
+      item.textContent = describeSegment(entry, labels);
       return item;
     }),
   );
@@ -113,9 +123,22 @@ dropZone.addEventListener("drop", (event) => {
   event.preventDefault();
   dropZone.classList.remove("dragging");
   const [file] = event.dataTransfer?.files ?? [];
-  if (!file || !pageReady) return;
-  void file.text().then((text) => run(file.name, text));
+  if (file) void open(file);
 });
+filePicker.addEventListener("change", () => {
+  const [file] = filePicker.files ?? [];
+  if (file) void open(file);
+  filePicker.value = "";
+});
+
+async function open(file) {
+  const text = await file.text();
+  if (pageReady) await run(file.name, text);
+  else {
+    queued = { name: file.name, text };
+    documentName.textContent = `${file.name} (converted once the page is ready)`;
+  }
+}
 
 /** The file each export gives, by the extension that replaces the document's. */
 const EXPORT_EXTENSIONS = { srt: ".srt", vtt: ".vtt", transcript: ".txt" };

@@ -1,13 +1,36 @@
-// What every podstage command is, and the reading of its editing document argument.
+// What every podstage command is, and the reading of the editing document it works on.
 import { readFileSync } from "node:fs";
 import type { EditingDocument } from "../document/index.ts";
+import { isRecord } from "../primitives/index.ts";
+
+export interface CliOption {
+  /** A boolean option is a switch; a string option takes the value after it. */
+  readonly type: "boolean" | "string";
+  /** The value's placeholder in the help text, for string options ("SECONDS"). */
+  readonly value?: string;
+  readonly description: string;
+}
+
+export interface CliArgument {
+  readonly name: string;
+  readonly description: string;
+}
+
+/** The command line after the command's name, read against the command's options. */
+export interface CliInput {
+  readonly positionals: readonly string[];
+  readonly options: Readonly<Record<string, string | boolean | undefined>>;
+  /** Standard input, read once when an argument is "-". */
+  readonly stdin: () => string;
+}
 
 export interface CliCommand {
-  /** The arguments after the command name, as the help text shows them. */
-  readonly usage: string;
   readonly summary: string;
+  /** The arguments in order; the first one names the file the command works on. */
+  readonly arguments: readonly CliArgument[];
+  readonly options?: Readonly<Record<string, CliOption>>;
   /** The text to write to standard output. */
-  run(args: readonly string[]): Promise<string> | string;
+  run(input: CliInput): Promise<string> | string;
 }
 
 /** Wrong arguments: the usage is shown with the message. */
@@ -15,21 +38,66 @@ export class CliUsageError extends Error {
   override readonly name = "CliUsageError";
 }
 
-/** The first argument is the editing document's path; nothing may follow it. */
-export function readDocumentArgument(args: readonly string[]): EditingDocument {
-  const [path, ...rest] = args;
-  if (path === undefined) throw new CliUsageError("expected the editing document's path");
-  if (rest.length > 0) {
-    throw new CliUsageError(
-      `expected only the editing document's path. unexpected: ${rest.join(" ")}`,
+const FILE_ERRORS: Readonly<Record<string, string>> = {
+  ENOENT: "no such file",
+  EISDIR: "is a folder, not a file",
+  EACCES: "not readable",
+};
+
+/** The text of a file argument; "-" reads standard input. */
+export function readInputText(input: CliInput, path: string): string {
+  if (path === "-") return input.stdin();
+  try {
+    return readFileSync(path, "utf8");
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? "";
+    const why = FILE_ERRORS[code];
+    if (why === undefined) throw error;
+    throw Object.assign(new Error(why, { cause: error }), { code });
+  }
+}
+
+function requireRecord(value: unknown, path: string): Record<string, unknown> {
+  if (!isRecord(value)) {
+    throw new TypeError(
+      `editing document must have ${path}. actual value: ${JSON.stringify(value)}`,
     );
   }
-  const text = readFileSync(path, "utf8");
-  try {
-    return JSON.parse(text) as EditingDocument;
-  } catch (error) {
-    throw new Error(`${path} must hold the editing document as JSON. ${(error as Error).message}`, {
-      cause: error,
-    });
+  return value;
+}
+
+function requireList(record: Record<string, unknown>, key: string, path: string): void {
+  if (!Array.isArray(record[key])) {
+    throw new TypeError(
+      `editing document must have ${path} as a list. actual value: ${JSON.stringify(record[key])}`,
+    );
   }
+}
+
+/** The JSON value in the file the first argument names. */
+export function readJsonArgument(input: CliInput): unknown {
+  const [path] = input.positionals as [string];
+  try {
+    return JSON.parse(readInputText(input, path));
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    throw new Error(`not JSON: ${error.message}`, { cause: error });
+  }
+}
+
+/**
+ * The editing document the first argument names, with the shape every command relies on
+ * checked first, so one damaged document gets one message from every command.
+ */
+export function readDocumentArgument(input: CliInput): EditingDocument {
+  const document = readJsonArgument(input);
+  if (!isRecord(document)) {
+    throw new TypeError(
+      `editing document must be a record. actual value: ${JSON.stringify(document)}`,
+    );
+  }
+  const timeline = requireRecord(requireRecord(document.clip, "clip").timeline, "clip.timeline");
+  requireList(timeline, "sections", "clip.timeline.sections");
+  requireList(timeline, "assets", "clip.timeline.assets");
+  return document as EditingDocument;
 }

@@ -1,16 +1,23 @@
-import { execFile } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
 import { convertTimeline } from "../conversion/index.ts";
-import { CliUsageError } from "./CliCommand.ts";
-import { convertCommand } from "./convertCommand.ts";
-import { durationCommand } from "./durationCommand.ts";
+import { COMMANDS } from "./commands.ts";
+import { runCli } from "./runCli.ts";
 
 const projectDir = resolve(import.meta.dirname, "../..");
 const documentPath = resolve(projectDir, "fixtures/documents/four-speakers-portrait.json");
 const documentText = readFileSync(documentPath, "utf8");
+
+async function podstage(...args: string[]) {
+  const output = { stdout: "", stderr: "" };
+  const status = await runCli(COMMANDS, args, {
+    stdout: (text) => (output.stdout += text),
+    stderr: (text) => (output.stderr += text),
+    stdin: () => documentText,
+  });
+  return { status, ...output };
+}
 
 describe("podstage convert", () => {
   it.each([
@@ -19,59 +26,25 @@ describe("podstage convert", () => {
     [["--start", "9.5"], true, 9.5, true],
     [["--strip-jsfetch", "--audio", "--start", "2"], false, 2, false],
   ])("with %j prints what convertTimeline returns", async (options, video, startFrom, keep) => {
-    const printed = await convertCommand.run([documentPath, ...options]);
+    const printed = await podstage("convert", documentPath, ...options);
     const expected = await convertTimeline(documentText, video, startFrom, undefined, keep);
-    expect(printed).toBe(`${expected}\n`);
+    expect(printed).toEqual({ status: 0, stdout: `${expected}\n`, stderr: "" });
   });
 
-  it.each([
-    [["--start"], "--start expects a number of seconds. actual value: undefined"],
-    [["--start", "soon"], "--start expects a number of seconds. actual value: soon"],
-    [["--start", " "], "--start expects a number of seconds. actual value:  "],
-    [["--video"], "unknown option: --video"],
-    [["other.json"], "expected only the editing document's path. unexpected: other.json"],
-  ])("with %j fails with a usage error", async (options, message) => {
-    await expect(convertCommand.run([documentPath, ...options])).rejects.toThrow(
-      new CliUsageError(message),
-    );
-  });
-
-  it("passes the conversion's own error on", async () => {
-    await expect(convertCommand.run([documentPath, "--start", "40"])).rejects.toThrow(
-      "time span must have a positive duration. actual value: -12",
-    );
-  });
+  it.each([["28"], ["40"]])(
+    "--start %s at or past the 28 s clip's end is refused",
+    async (start) => {
+      const { status, stderr } = await podstage("convert", documentPath, "--start", start);
+      expect(status).toBe(1);
+      expect(stderr).toBe(
+        `podstage convert ${documentPath}: --start ${start} lies past the clip's end: the clip plays 28 s\n`,
+      );
+    },
+  );
 });
 
 describe("podstage duration", () => {
   it("prints the playable duration in seconds", async () => {
-    expect(await durationCommand.run([documentPath])).toBe("28\n");
-  });
-});
-
-describe("the podstage command", () => {
-  it("prints the failure and exits non-zero", async () => {
-    const run = promisify(execFile)(
-      process.execPath,
-      [
-        "--import",
-        "tsx",
-        resolve(projectDir, "src/cli/podstage.ts"),
-        "convert",
-        documentPath,
-        "--start",
-        "40",
-      ],
-      { cwd: projectDir },
-    );
-    const failure = await run.then(
-      () => undefined,
-      (error: { code: number; stdout: string; stderr: string }) => error,
-    );
-    expect(failure?.code).toBe(1);
-    expect(failure?.stdout).toBe("");
-    expect(failure?.stderr).toBe(
-      "podstage convert: time span must have a positive duration. actual value: -12\n",
-    );
+    expect((await podstage("duration", documentPath)).stdout).toBe("28\n");
   });
 });

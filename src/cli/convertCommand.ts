@@ -1,46 +1,49 @@
 import { convertTimeline } from "../conversion/index.ts";
+import { getPlayableDurationMs } from "../document/index.ts";
+import { millisToSeconds } from "../primitives/index.ts";
 import { type CliCommand, CliUsageError, readDocumentArgument } from "./CliCommand.ts";
 
-interface ConvertArguments {
-  /** The document path and anything else that is not an option. */
-  rest: string[];
-  audio: boolean;
-  startSeconds: number;
-  stripJsfetch: boolean;
-}
-
-function parseConvertArguments(args: readonly string[]): ConvertArguments {
-  const parsed: ConvertArguments = { rest: [], audio: false, startSeconds: 0, stripJsfetch: false };
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg === "--audio") parsed.audio = true;
-    else if (arg === "--strip-jsfetch") parsed.stripJsfetch = true;
-    else if (arg === "--start") {
-      const value = args[++i];
-      // Blank text would read as 0.
-      if (value === undefined || value.trim() === "" || !Number.isFinite(Number(value))) {
-        throw new CliUsageError(`--start expects a number of seconds. actual value: ${value}`);
-      }
-      parsed.startSeconds = Number(value);
-    } else if (arg.startsWith("--")) throw new CliUsageError(`unknown option: ${arg}`);
-    else parsed.rest.push(arg);
+/** The start point in seconds; blank text would read as 0. */
+function readStartSeconds(text: string | undefined): number {
+  if (text === undefined) return 0;
+  if (text.trim() === "" || !Number.isFinite(Number(text))) {
+    throw new CliUsageError(`--start expects a number of seconds. actual value: ${text}`);
   }
-  return parsed;
+  return Number(text);
 }
 
 export const convertCommand: CliCommand = {
-  usage: "<document.json> [--audio] [--start SECONDS] [--strip-jsfetch]",
   summary:
     "the composer input the app's player gets, as JSON: video unless --audio, from --start seconds",
-  async run(args) {
-    const { rest, audio, startSeconds, stripJsfetch } = parseConvertArguments(args);
-    const document = readDocumentArgument(rest);
+  arguments: [{ name: "document.json", description: "the editing document, as the app stores it" }],
+  options: {
+    audio: { type: "boolean", description: "the audio composer input instead of the video one" },
+    start: {
+      type: "string",
+      value: "SECONDS",
+      description: "where the player starts, in seconds of the clip's playable time (default 0)",
+    },
+    "strip-jsfetch": {
+      type: "boolean",
+      description: 'media sources without the player\'s "jsfetch:" prefix',
+    },
+  },
+  async run(input) {
+    const { audio, start, "strip-jsfetch": stripJsfetch } = input.options;
+    const startSeconds = readStartSeconds(start as string | undefined);
+    const document = readDocumentArgument(input);
+    const durationSeconds = millisToSeconds(getPlayableDurationMs(document));
+    if (startSeconds >= durationSeconds && startSeconds > 0) {
+      throw new RangeError(
+        `--start ${startSeconds} lies past the clip's end: the clip plays ${durationSeconds} s`,
+      );
+    }
     const composerInput = await convertTimeline(
       JSON.stringify(document),
-      !audio,
+      audio !== true,
       startSeconds,
       undefined,
-      !stripJsfetch,
+      stripJsfetch !== true,
     );
     return `${composerInput}\n`;
   },

@@ -70,9 +70,14 @@ export function getDocumentCaptionsVTT(
 
 /** What the clip plays, with speaker headers stamped on its edited axis. */
 export function getDocumentTranscript(document: EditingDocument): string {
-  const speakers = document.transcription?.speakers as TranscriptionSpeaker[];
+  const speakers = document.transcription?.speakers;
+  if (!Array.isArray(speakers)) {
+    throw new TypeError(
+      `editing document must have transcription.speakers as a list. actual value: ${JSON.stringify(speakers)}`,
+    );
+  }
   return getTextFromAPITranscriptions(
-    { [document.sessionId as string]: { speakers } },
+    { [document.sessionId as string]: { speakers: speakers as TranscriptionSpeaker[] } },
     document.clip?.timeline as DocumentTimeline,
   );
 }

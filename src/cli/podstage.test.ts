@@ -3,17 +3,24 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { COMMANDS } from "./commands.ts";
+import { runCli } from "./runCli.ts";
 
 const ENTRY = join(import.meta.dirname, "podstage.ts");
 const CLIP = join(import.meta.dirname, "fixtures", "two-sections-clip.json");
+const CLIP_DATA = join(import.meta.dirname, "..", "service", "fixtures", "export-clip-data.json");
 const folder = mkdtempSync(join(tmpdir(), "podstage-cli-"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-function podstage(...args: string[]) {
-  const result = spawnSync(process.execPath, ["--import", "tsx", ENTRY, ...args], {
-    encoding: "utf8",
+/** The command line run in this process, as the entry point runs it. */
+async function podstage(...args: string[]) {
+  const output = { stdout: "", stderr: "" };
+  const status = await runCli(COMMANDS, args, {
+    stdout: (text) => (output.stdout += text),
+    stderr: (text) => (output.stderr += text),
+    stdin: () => readFileSync(CLIP, "utf8"),
   });
-  return { status: result.status, stdout: result.stdout, stderr: result.stderr };
+  return { status, ...output };
 }
 
 function documentFile(
@@ -28,8 +35,8 @@ function documentFile(
 }
 
 describe("podstage", () => {
-  it("srt: the preview's captions, cut and timed on the clip's edited axis", () => {
-    const { status, stdout } = podstage("srt", CLIP);
+  it("srt: the preview's captions, cut and timed on the clip's edited axis", async () => {
+    const { status, stdout } = await podstage("srt", CLIP);
     expect(status).toBe(0);
     expect(stdout).toBe(
       [
@@ -45,8 +52,8 @@ describe("podstage", () => {
     );
   });
 
-  it("vtt --words --speakers: the srt command's cues with voice tags and word timestamps", () => {
-    const { status, stdout } = podstage("vtt", CLIP, "--speakers", "--words");
+  it("vtt --words --speakers: the srt command's cues with voice tags and word timestamps", async () => {
+    const { status, stdout } = await podstage("vtt", CLIP, "--speakers", "--words");
     expect(status).toBe(0);
     expect(stdout).toBe(
       [
@@ -62,21 +69,21 @@ describe("podstage", () => {
 
   it.each([[[]], [["--words", "--speakers"]]])(
     "vtt %j: a subtitle reader finds the srt command's cues in it",
-    (flags) => {
+    async (flags) => {
       const vtt = join(folder, "captions.vtt");
-      writeFileSync(vtt, podstage("vtt", CLIP, ...flags).stdout);
+      writeFileSync(vtt, (await podstage("vtt", CLIP, ...flags)).stdout);
       const readBack = execFileSync(
         "ffmpeg",
         ["-hide_banner", "-loglevel", "error", "-i", vtt, "-f", "srt", "-"],
         { encoding: "utf8" },
       );
       const lf = (text: string) => text.replace(/\r\n/g, "\n");
-      expect(lf(readBack)).toBe(lf(podstage("srt", CLIP).stdout));
+      expect(lf(readBack)).toBe(lf((await podstage("srt", CLIP)).stdout));
     },
   );
 
-  it("transcript: what the clip plays, with speaker headers on its edited axis", () => {
-    const { status, stdout } = podstage("transcript", CLIP);
+  it("transcript: what the clip plays, with speaker headers on its edited axis", async () => {
+    const { status, stdout } = await podstage("transcript", CLIP);
     expect(status).toBe(0);
     expect(stdout).toBe(
       "Ann (00:01)\nHello there. How are you?\n\nBen (00:07)\nI am fine, thanks.\n\nQuiet words\n\n" +
@@ -84,8 +91,8 @@ describe("podstage", () => {
     );
   });
 
-  it("preview: the renderer state document", () => {
-    const { status, stdout } = podstage("preview", CLIP);
+  it("preview: the renderer state document", async () => {
+    const { status, stdout } = await podstage("preview", CLIP);
     expect(status).toBe(0);
     const state = JSON.parse(stdout);
     expect(state.size).toEqual({ width: 1280, height: 720 });
@@ -102,38 +109,173 @@ describe("podstage", () => {
   });
 
   it.each([
-    [[], "expected a command"],
-    [["subtitles", CLIP], "unknown command: subtitles"],
-    [["srt"], "expected the editing document's path"],
-    [["srt", CLIP, "--extra"], "unexpected: --extra"],
-    [["vtt", CLIP, "--word"], "unknown option: --word"],
-    [["vtt", "--speakers"], "expected the editing document's path"],
-  ])("%j: usage error, exit 2", (args, message) => {
-    const { status, stdout, stderr } = podstage(...args);
+    [["subtitles", CLIP], "unknown command: subtitles", "podstage srt <document.json>"],
+    [["srt"], "podstage srt: expected <document.json>", "usage: podstage srt"],
+    [
+      ["srt", CLIP, "extra"],
+      "expected only <document.json>. unexpected: extra",
+      "usage: podstage srt",
+    ],
+    [
+      ["vtt", CLIP, "--word"],
+      "Unknown option '--word'",
+      "usage: podstage vtt <document.json> [--words]",
+    ],
+    [
+      ["convert", CLIP, "--start"],
+      "Option '--start <value>' argument missing",
+      "usage: podstage convert",
+    ],
+    [
+      ["convert", CLIP, "--start", "soon"],
+      "--start expects a number of seconds. actual value: soon",
+      "usage: podstage convert",
+    ],
+  ])("%j: usage error, exit 2", async (args, message, usage) => {
+    const { status, stdout, stderr } = await podstage(...args);
     expect(status).toBe(2);
     expect(stdout).toBe("");
     expect(stderr).toContain(message);
-    expect(stderr).toContain("podstage srt <document.json>");
+    expect(stderr).toContain(usage);
   });
 
-  it("reports a failure with its message and code, exit 1", () => {
-    const missing = podstage("transcript", join(folder, "missing.json"));
-    expect(missing.status).toBe(1);
-    expect(missing.stderr).toMatch(/^podstage transcript: ENOENT.*\(code: ENOENT\)\n$/);
+  it.each([["help"], ["--help"], ["-h"]])("%s prints the usage, exit 0", async (word) => {
+    const { status, stdout, stderr } = await podstage(word);
+    expect(status).toBe(0);
+    expect(stderr).toBe("");
+    for (const name of Object.keys(COMMANDS)) expect(stdout).toContain(`podstage ${name} <`);
+  });
 
-    const badRatio = podstage(
-      "preview",
-      documentFile("bad-ratio.json", (d) => (d.clip.aspectRatio = "16:0")),
+  it("a bare podstage is a usage error", async () => {
+    const { status, stdout, stderr } = await podstage();
+    expect([status, stdout]).toEqual([2, ""]);
+    expect(stderr).toMatch(/^expected a command\nusage:\n/);
+  });
+
+  it("--version prints the package's version", async () => {
+    const { version } = JSON.parse(
+      readFileSync(join(import.meta.dirname, "../../package.json"), "utf8"),
     );
-    expect(badRatio.status).toBe(1);
-    expect(badRatio.stderr).toContain(
+    expect(await podstage("--version")).toEqual({ status: 0, stdout: `${version}\n`, stderr: "" });
+  });
+
+  it("<command> --help describes each argument and option", async () => {
+    const { status, stdout } = await podstage("convert", "--help");
+    expect(status).toBe(0);
+    expect(stdout).toMatch(
+      /^usage: podstage convert <document.json> \[--audio\] \[--start SECONDS\]/,
+    );
+    expect(stdout).toMatch(/\n {2}--start SECONDS {2}where the player starts/);
+    expect(stdout).toContain("read from standard input");
+  });
+
+  it("- reads the document from standard input", async () => {
+    expect(await podstage("transcript", "-")).toEqual(await podstage("transcript", CLIP));
+  });
+
+  const documentCommands = Object.entries(COMMANDS)
+    .filter(([, command]) => command.arguments[0]?.name === "document.json")
+    .map(([name]) => name);
+  const badDocuments: [string, string | undefined, string][] = [
+    ["missing file", undefined, "no such file (code: ENOENT)"],
+    ["not JSON", "{ clip", "not JSON: "],
+    ["a list", "[]", "editing document must be a record. actual value: []"],
+    ["null", "null", "editing document must be a record. actual value: null"],
+    ["an empty record", "{}", "editing document must have clip. actual value: undefined"],
+    [
+      "a clip without a timeline",
+      '{"clip":{}}',
+      "editing document must have clip.timeline. actual value: undefined",
+    ],
+    [
+      "a timeline without sections",
+      '{"clip":{"timeline":{"assets":[]}}}',
+      "editing document must have clip.timeline.sections as a list. actual value: undefined",
+    ],
+  ];
+  it.each(
+    badDocuments.flatMap((bad) => documentCommands.map((command) => [command, ...bad] as const)),
+  )(
+    "%s on %s: one line naming the command and the file, exit 1",
+    async (command, _kind, text, message) => {
+      const path = join(folder, `${command}-${Math.random().toString(36).slice(2)}.json`);
+      if (text !== undefined) writeFileSync(path, text);
+      const { status, stdout, stderr } = await podstage(command, path);
+      expect([status, stdout]).toEqual([1, ""]);
+      expect(stderr.startsWith(`podstage ${command} ${path}: `)).toBe(true);
+      expect(stderr).toContain(message);
+      expect(stderr.trimEnd().split("\n")).toHaveLength(1);
+    },
+  );
+
+  it("passes a conversion's own error on with its code", async () => {
+    const badRatio = documentFile("bad-ratio.json", (d) => (d.clip.aspectRatio = "16:0"));
+    const { status, stderr } = await podstage("preview", badRatio);
+    expect(status).toBe(1);
+    expect(stderr).toContain(
       "Invalid aspect ratio format. Expected both numerator and denominator to be positive integers, but got 16:0",
     );
+  });
 
-    const notJson = join(folder, "not.json");
-    writeFileSync(notJson, "{ clip");
-    const unreadable = podstage("srt", notJson);
-    expect(unreadable.status).toBe(1);
-    expect(unreadable.stderr).toContain("must hold the editing document as JSON");
+  it("a start past the clip's end says how long the clip plays", async () => {
+    const { status, stderr } = await podstage("convert", CLIP, "--start", "400");
+    expect(status).toBe(1);
+    expect(stderr).toMatch(/--start 400 lies past the clip's end: the clip plays [\d.]+ s\n$/);
+  });
+
+  it("runs as a process: output, exit code and standard input", () => {
+    const run = (args: string[], input?: string) =>
+      spawnSync(process.execPath, ["--import", "tsx", ENTRY, ...args], { encoding: "utf8", input });
+    const ok = run(["duration", "-"], readFileSync(CLIP, "utf8"));
+    expect([ok.status, ok.stderr]).toEqual([0, ""]);
+    expect(Number(ok.stdout)).toBeGreaterThan(0);
+    const failed = run(["duration", "-"], "[]");
+    expect([failed.status, failed.stdout]).toEqual([1, ""]);
+    expect(failed.stderr).toBe(
+      "podstage duration -: editing document must be a record. actual value: []\n",
+    );
+  });
+
+  it("export-input: the export workflow's input for the clip data, no flag on", async () => {
+    const { status, stdout } = await podstage("export-input", CLIP_DATA);
+    expect(status).toBe(0);
+    const input = JSON.parse(stdout);
+    expect(input).toMatchObject({
+      clipId: "clip-1",
+      archiveId: "archive-clip-1",
+      s3ResultPath: "exports/session-a/clip-1.mp4",
+      options: { audioFadeSmoothing: true },
+      featureFlags: {},
+    });
+    expect(input.assets.map((asset: { id: string }) => asset.id)).toEqual([
+      "rec-ann",
+      "rec-ben",
+      "upload-music",
+      "upload-music-duplicate-1",
+      "upload-music-duplicate-2",
+    ]);
+  });
+
+  it.each([
+    [
+      "no legacy record",
+      { clip: { id: "clip-1", assets: [] }, recordingMetaData: [] },
+      "legacyDTO is missing or of the wrong kind. actual value: undefined",
+    ],
+    [
+      "a recording date that is no date",
+      {
+        clip: { id: "clip-1", assets: [] },
+        legacyDTO: { sessionId: "session-a" },
+        recordingMetaData: [{ id: "asset-ann", serverTimestamp: "yesterday" }],
+      },
+      'recordingMetaData[0].serverTimestamp is missing or of the wrong kind. actual value: "yesterday"',
+    ],
+  ])("export-input of clip data with %s: exit 1", async (_, data, message) => {
+    const path = join(folder, "clip-data.json");
+    writeFileSync(path, JSON.stringify(data));
+    const { status, stderr } = await podstage("export-input", path);
+    expect(status).toBe(1);
+    expect(stderr).toBe(`podstage export-input ${path}: ${message}\n`);
   });
 });

@@ -1,23 +1,18 @@
-import { type CliCommand, CliUsageError, readDocumentArgument } from "./CliCommand.ts";
-import { type DocumentCaptionsVTTOptions, getDocumentCaptionsVTT } from "./documentExports.ts";
-
-const FLAGS: Readonly<Record<string, keyof DocumentCaptionsVTTOptions>> = {
-  "--words": "wordTimings",
-  "--speakers": "speakers",
-};
+import { type CliCommand, readDocumentArgument } from "./CliCommand.ts";
+import { getDocumentCaptionsVTT } from "./documentExports.ts";
 
 export const vttCommand: CliCommand = {
-  usage: "<document.json> [--words] [--speakers]",
-  summary:
-    "the srt command's captions as WebVTT: --words times each word, --speakers names the speaker",
-  run(args) {
-    const options: DocumentCaptionsVTTOptions = { wordTimings: false, speakers: false };
-    const rest: string[] = [];
-    for (const arg of args) {
-      if (Object.hasOwn(FLAGS, arg)) options[FLAGS[arg]] = true;
-      else if (arg.startsWith("--")) throw new CliUsageError(`unknown option: ${arg}`);
-      else rest.push(arg);
-    }
-    return getDocumentCaptionsVTT(readDocumentArgument(rest), options);
+  summary: "the srt command's captions as WebVTT",
+  arguments: [{ name: "document.json", description: "the editing document, as the app stores it" }],
+  options: {
+    words: { type: "boolean", description: "a timestamp before every word, as it is spoken" },
+    speakers: { type: "boolean", description: "voice tags with the speakers' names" },
+  },
+  run(input) {
+    const { words, speakers } = input.options;
+    return getDocumentCaptionsVTT(readDocumentArgument(input), {
+      wordTimings: words === true,
+      speakers: speakers === true,
+    });
   },
 };

@@ -6,15 +6,17 @@ import {
   convertTimelineFast,
   getDuration,
   getTranscriptionItemsBySection,
-  setCurrentPresets,
-} from "../index.ts";
+} from "../conversion/index.ts";
 import {
   type ClipRenderer,
   createPreviewCanvas,
   currentClipRenderer,
   renderAgainWhenFontsLoaded,
 } from "../renderer/preview.ts";
+import { setCurrentPresets } from "../session/index.ts";
+import { startCaptionTouches } from "./captionTouches.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
+import { previewSession, sessionEntryPoints } from "./sessionEntryPoints.ts";
 
 const entryPoints = {
   convertPreviewTimeline,
@@ -24,10 +26,14 @@ const entryPoints = {
   getDuration,
   getTranscriptionItemsBySection,
   setCurrentPresets,
+  ...sessionEntryPoints,
 };
 
-/** The preview's building blocks, for the browser tests until the session's entry points exist. */
-const previewHooks = { createPreviewCanvas };
+/**
+ * The preview's building blocks, for the browser tests: the renderer's, and the session behind the
+ * global functions, where the tests plug in decorations of their own.
+ */
+const previewHooks = { createPreviewCanvas, previewSession };
 
 declare global {
   interface Window extends Readonly<typeof entryPoints> {
@@ -39,5 +45,6 @@ declare global {
 
 Object.assign(window, entryPoints, { previewHooks });
 Object.defineProperty(window, "canvasRenderer", { get: currentClipRenderer });
+startCaptionTouches();
 void renderAgainWhenFontsLoaded();
 reportPageReadyWhenLoaded();

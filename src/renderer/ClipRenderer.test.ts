@@ -148,3 +148,16 @@ describe("ClipRenderer frames", () => {
     expect(renderer.renders).toBe(1);
   });
 });
+
+describe("ClipRenderer documents", () => {
+  it.each([null, { width: 0, height: 720 }, { width: "405", height: 720 }, { width: 405 }])(
+    "refuses the size %j before making a renderer",
+    (size) => {
+      const factory = fakeRendererFactory();
+      expect(() => new ClipRenderer(rendererState({ size } as never), factory.create)).toThrow(
+        `renderer state document size must have a positive width and height. actual value: ${JSON.stringify(size)}`,
+      );
+      expect(factory.made).toEqual([]);
+    },
+  );
+});

@@ -1,4 +1,5 @@
 import type { RendererStateDocument } from "../document/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { CanvasRenderer, type CreateRenderer } from "./core/CanvasRenderer.ts";
 import { createPixiRenderer } from "./core/pixiSetup.ts";
 import type { RendererManager } from "./core/RendererManager.ts";
@@ -16,6 +17,16 @@ export const createMainCanvasRenderer: CreateRenderer = (options) => {
   return createPixiRenderer({ ...options, view, resolution: 1 });
 };
 
+function checkSize(size: unknown): asserts size is { width: number; height: number } {
+  const valid = (side: unknown) => typeof side === "number" && Number.isFinite(side) && side > 0;
+  const { width, height } = (size ?? {}) as Record<string, unknown>;
+  if (!valid(width) || !valid(height)) {
+    throw new ValidationError(
+      `renderer state document size must have a positive width and height. actual value: ${JSON.stringify(size)}`,
+    );
+  }
+}
+
 /**
  * The preview of one renderer state document: a canvas renderer and the plugins drawing into it,
  * their managers registered by name (the captions manager as "CaptionsManager").
@@ -31,6 +42,7 @@ export class ClipRenderer implements PluginHost {
     readonly clipRenderSettings: RendererStateDocument,
     createRenderer: CreateRenderer = createMainCanvasRenderer,
   ) {
+    checkSize(clipRenderSettings?.size);
     const { width, height } = clipRenderSettings.size;
     this.canvasRenderer = new CanvasRenderer({
       createRenderer,
@@ -87,7 +99,7 @@ export class ClipRenderer implements PluginHost {
     const index = this.plugins.indexOf(plugin);
     if (index === -1) throw new Error("Plugin not found.");
     plugin.onRemove(this);
-    this.plugins.splice(this.plugins.indexOf(plugin), 1);
+    this.plugins.splice(index, 1);
     return plugin;
   }
 

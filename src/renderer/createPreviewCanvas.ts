@@ -1,6 +1,5 @@
 // The page's one preview: its canvas, laid over the host's video player, and its clip renderer.
 import type { RendererStateDocument } from "../document/index.ts";
-import { ValidationError } from "../primitives/index.ts";
 import type { ClipRenderer } from "./ClipRenderer.ts";
 import { PREVIEW_CANVAS_ID } from "./ClipRenderer.ts";
 import { captionFontFaces, loadFontFaces } from "./core/captionFonts.ts";
@@ -33,16 +32,6 @@ export function layoutPreviewCanvas(
   });
 }
 
-function checkSize(size: unknown): asserts size is { width: number; height: number } {
-  const valid = (side: unknown) => typeof side === "number" && Number.isFinite(side) && side > 0;
-  const { width, height } = (size ?? {}) as Record<string, unknown>;
-  if (!valid(width) || !valid(height)) {
-    throw new ValidationError(
-      `renderer state document size must have a positive width and height. actual value: ${JSON.stringify(size)}`,
-    );
-  }
-}
-
 /**
  * Replaces the page's preview with one of `rendererState`: the old clip renderer goes first, canvas
  * and all, even when the new one then fails.
@@ -50,7 +39,6 @@ function checkSize(size: unknown): asserts size is { width: number; height: numb
 export function createPreviewCanvas(rendererState: RendererStateDocument): ClipRenderer {
   currentClipRenderer()?.destroy();
   current = null;
-  checkSize(rendererState?.size);
   const canvas = document.createElement("canvas");
   canvas.id = PREVIEW_CANVAS_ID;
   canvas.width = 200;
@@ -68,13 +56,17 @@ export function createPreviewCanvas(rendererState: RendererStateDocument): ClipR
 }
 
 /**
- * Once every caption face has loaded, draws the page's preview again at its current time, so
- * text measured and rasterised with a fallback face is redone. Call once per page load.
+ * Once every caption face has loaded, draws the page's preview again at its current time. Text
+ * measured with a fallback face is laid out anew: the texts are re-measured and re-rasterised,
+ * and every manager is told the view again, as a change of view makes it lay its text out. Call
+ * once per page load.
  */
 export async function renderAgainWhenFontsLoaded(): Promise<void> {
   await loadFontFaces(captionFontFaces());
   const clipRenderer = currentClipRenderer();
   if (!clipRenderer) return;
-  refreshTexts(clipRenderer.canvasRenderer.stage);
-  clipRenderer.renderAt(clipRenderer.canvasRenderer.timeManager.currentTime);
+  const { stage, managers, viewManager, timeManager } = clipRenderer.canvasRenderer;
+  refreshTexts(stage);
+  for (const manager of managers) manager.updateViewParameters(viewManager.viewParams);
+  clipRenderer.renderAt(timeManager.currentTime);
 }

@@ -1,5 +1,6 @@
 // The renderer's library side: what runs in Node without a page. The drawing classes are reached
 // through `preview.ts`, from the page.
+export * from "./animation/index.ts";
 export * from "./core/RendererManager.ts";
 export * from "./core/TimeManager.ts";
 export * from "./core/ViewManager.ts";

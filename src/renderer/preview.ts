@@ -2,6 +2,7 @@
 export * from "./ClipRenderer.ts";
 export * from "./core/CanvasRenderer.ts";
 export * from "./core/RendererRegistry.ts";
+export * from "./core/textureCache.ts";
 export * from "./createPreviewCanvas.ts";
 export * from "./RendererPlugin.ts";
 export * from "./rendererPlugins.ts";

@@ -1,5 +1,7 @@
 import type { RendererStateDocument } from "../document/index.ts";
 import { ClipRenderer, createMainCanvasRenderer } from "./ClipRenderer.ts";
+import { CaptionsManager } from "./captions/CaptionsManager.ts";
+import { createCaptionsPlugin } from "./captionsPlugin.ts";
 import type { CreateRenderer } from "./core/CanvasRenderer.ts";
 import { isAssetsAndSectionsTimeline } from "./input/timelineStructures.ts";
 import { createOverlaysPlugin } from "./overlays/overlaysPlugin.ts";
@@ -14,6 +16,7 @@ export type RendererPluginTable = Readonly<Partial<Record<string, RendererPlugin
 
 /** How each plugin is made from the renderer state document. */
 export const RENDERER_PLUGINS: RendererPluginTable = {
+  captions: (document) => createCaptionsPlugin(document, () => new CaptionsManager()),
   overlays: createOverlaysPlugin,
 };
 

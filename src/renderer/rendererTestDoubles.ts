@@ -3,7 +3,7 @@
 import { Container } from "pixi.js-legacy";
 import type { RendererStateDocument } from "../document/index.ts";
 import type { CreateRenderer } from "./core/CanvasRenderer.ts";
-import type { PixiRenderer } from "./core/pixiSetup.ts";
+import type { PixiRenderer, PixiRendererOptions } from "./core/pixiSetup.ts";
 import type { RendererManager } from "./core/RendererManager.ts";
 import type { ViewParameters } from "./core/ViewParameters.ts";
 
@@ -13,6 +13,8 @@ export interface FakeRenderer {
   resolution: number;
   view: object;
   renders: number;
+  options: PixiRendererOptions;
+  renderTextures: unknown[];
   destroyedWithView: boolean | undefined;
   resize(width: number, height: number): void;
   render(stage: Container, options?: { renderTexture?: unknown }): void;
@@ -29,13 +31,16 @@ export function fakeRendererFactory(log: string[] = []) {
       resolution: options.resolution,
       view: {},
       renders: 0,
+      options,
+      renderTextures: [],
       destroyedWithView: undefined,
       resize(width, height) {
         this.width = width * this.resolution;
         this.height = height * this.resolution;
       },
-      render() {
+      render(_, renderOptions) {
         this.renders += 1;
+        this.renderTextures.push(renderOptions?.renderTexture);
         log.push("draw stage");
       },
       destroy(removeView) {

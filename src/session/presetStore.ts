@@ -3,8 +3,12 @@ import type { CaptionPreset } from "../captions/index.ts";
 import { ValidationError } from "../primitives/index.ts";
 
 let currentPresets: CaptionPreset[] = [];
+const listeners = new Set<(presets: readonly CaptionPreset[]) => void>();
 
-/** Keeps the host's list as it is; a later call replaces it. */
+/**
+ * Keeps the host's list as it is; a later call replaces it. Whoever listens (the session's
+ * carousel) hears of each new list, whether the host or a conversion handed it over.
+ */
 export function setCurrentPresets(presets: CaptionPreset[]): void {
   if (!Array.isArray(presets)) {
     throw new ValidationError(
@@ -12,9 +16,18 @@ export function setCurrentPresets(presets: CaptionPreset[]): void {
     );
   }
   currentPresets = presets;
+  for (const listener of listeners) listener(presets);
 }
 
 /** Empty until the host hands a list over. */
 export function getCurrentPresets(): readonly CaptionPreset[] {
   return currentPresets;
+}
+
+/** Returns the call that ends the subscription. */
+export function subscribeToPresets(
+  listener: (presets: readonly CaptionPreset[]) => void,
+): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

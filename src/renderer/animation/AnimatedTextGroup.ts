@@ -9,7 +9,7 @@ export type AnimatedTextChild = AnimatedText | AnimatedTextGroup;
 
 interface RenderedChild {
   element: AnimatedTextChild;
-  /** Measured when the child was made. */
+  /** Measured at the last layout. */
   width: number;
   height: number;
   /** Where the layout put it last; animated offsets come on top. */
@@ -72,8 +72,18 @@ export abstract class AnimatedTextGroup extends AnimatedTextBase {
     return super.animation;
   }
 
+  /**
+   * A preset that adds or drops finer phases needs children of the other kind (groups or plain
+   * texts), so the children are made again; otherwise they take the preset.
+   */
   override set animation(preset: AnimationPreset) {
+    const hadFinerPhases = this.animator.hasAnimationOnLowerLevel;
     super.animation = preset;
+    if (this.animator.hasAnimationOnLowerLevel !== hadFinerPhases) {
+      this.destroyRenderedChildren();
+      this.textChanged = true;
+      return;
+    }
     for (const { element } of this.rendered.values()) element.animation = preset;
   }
 
@@ -126,8 +136,11 @@ export abstract class AnimatedTextGroup extends AnimatedTextBase {
     const ordered: RenderedChild[] = [];
     this.itemList.forEach((item, index) => {
       const key = animatedItemKey(item, index);
-      const child = this.rendered.get(key) ?? this.createChild(item);
+      const kept = this.rendered.get(key);
       this.rendered.delete(key);
+      // Measured again when kept: a face that arrived late draws the same text wider or narrower.
+      if (kept) Object.assign(kept, kept.element.getTextDimensions(false));
+      const child = kept ?? this.createChild(item);
       next.set(key, child);
       ordered.push(child);
     });
@@ -155,6 +168,12 @@ export abstract class AnimatedTextGroup extends AnimatedTextBase {
     const { width, height } = element.getTextDimensions(false);
     this.addChild(element);
     return { element, width, height, layoutX: 0, layoutY: 0 };
+  }
+
+  /** The children's text nodes hold canvases and textures: they go whatever the options say. */
+  override destroy(options?: Parameters<AnimatedTextBase["destroy"]>[0]): void {
+    this.destroyRenderedChildren();
+    super.destroy(options);
   }
 
   private destroyRenderedChildren(): void {

@@ -88,7 +88,7 @@ export class Animator {
   applyAnimation(): void {
     const values = this.transforms.applicable;
     if (!this.enabled) {
-      if (values.size > 0) this.clearAnimation();
+      this.clearAnimation();
       this.endAnimation();
       return;
     }

@@ -25,6 +25,8 @@ export interface CaptionTextStyle {
   letterSpacing: number;
   fill: string | string[];
   fillGradientStops?: number[];
+  /** The platform's code for a left-to-right gradient when `fill` is a list. */
+  fillGradientType?: number;
   align: "left" | "center" | "right";
   lineHeight: number;
   /** "none", "uppercase", "lowercase" or "capitalize"; applied to the words, not drawn. */
@@ -93,25 +95,34 @@ function cornerOf(cornerRadius: string | undefined, fontSize: number) {
 }
 
 /**
- * The caption's styles on a view. Fields the style leaves out read as the overlay's default style;
- * a size name is read as its size for the view's ratio.
+ * The style as the drawing reads it: fields it leaves out (or sets to null) read as the overlay's
+ * default style, and a size name as its size in reference pixels for the ratio.
  */
+export function readCaptionStyle(
+  givenStyle: CaptionsStyle,
+  ratio: string,
+): CaptionsStyle & { fontSize: number } {
+  const style = { ...DEFAULT_CAPTION_STYLE, ...definedFields(givenStyle) };
+  const fontSize =
+    typeof style.fontSize === "number"
+      ? style.fontSize
+      : getCaptionsFontSizeNumber(style.fontSize as string, ratio);
+  return { ...style, fontSize };
+}
+
+/** The caption's styles on a view. */
 export function computeCaptionStyles(
   givenStyle: CaptionsStyle,
   view: ViewParameters,
 ): CaptionStyles {
-  const style = { ...DEFAULT_CAPTION_STYLE, ...definedFields(givenStyle) };
+  const style = readCaptionStyle(givenStyle, view.aspectRatio);
   const effect = style.effect ?? CAPTIONS_STYLE_READING_DEFAULTS.effect;
   const primaryColor = style.primaryColor as string;
   const secondaryColor = style.secondaryColor as string;
-  const fontSizeRef =
-    typeof style.fontSize === "number"
-      ? style.fontSize
-      : getCaptionsFontSizeNumber(style.fontSize as string, view.aspectRatio);
   const widthRatio = style.widthRatio ?? CAPTIONS_STYLE_READING_DEFAULTS.widthRatio;
   const measure = {
     clipOptions: { ratio: view.aspectRatio, width: view.width },
-    captionsStyle: { ...style, fontSize: fontSizeRef },
+    captionsStyle: style,
   };
   const fontSize = getCaptionsFontSizeInPx(measure);
   const lineHeight = getCaptionsLineHeightInPx(measure);

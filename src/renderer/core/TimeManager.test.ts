@@ -46,4 +46,21 @@ describe("TimeManager", () => {
     time.update(2);
     expect(log).toEqual(["a@1", "b@1", "b@2"]);
   });
+
+  it.each<[unknown, string]>([
+    [Number.NaN, "NaN"],
+    [Number.POSITIVE_INFINITY, "Infinity"],
+    ["1500", '"1500"'],
+    [undefined, "undefined"],
+  ])("refuses the time %s, telling nobody and keeping its own", (ms, shown) => {
+    const log: string[] = [];
+    const time = new TimeManager();
+    time.subscribe(recorder("a", log));
+    time.update(40);
+    expect(() => time.update(ms as number)).toThrow(
+      `time must be a finite number of milliseconds. actual value: ${shown}`,
+    );
+    expect(time.currentTime).toBe(40);
+    expect(log).toEqual(["a@40"]);
+  });
 });

@@ -1,17 +1,17 @@
 /** Feature flags by name, as the renderer's settings carry them in `featureFlags`. */
-export type FeatureFlags = Record<string, unknown>;
+export type FeatureFlagValues = Record<string, unknown>;
 
 /**
  * The flags the preview reads, with their defaults: a logo in the timeline's own `logo` field,
  * and the disfluency words of edited captions with their shortest length in milliseconds.
  */
-export const DEFAULT_FEATURE_FLAGS: Readonly<FeatureFlags> = Object.freeze({
+export const DEFAULT_FEATURE_FLAGS: Readonly<FeatureFlagValues> = Object.freeze({
   "new-logo-data-structure": false,
   "editor-disfluencies": false,
   "editor-disfluencies-minimun-length": 0,
 });
 
-export function getRequiredFeatureFlagsWithDefaults(): Readonly<FeatureFlags> {
+export function getRequiredFeatureFlagsWithDefaults(): Readonly<FeatureFlagValues> {
   return DEFAULT_FEATURE_FLAGS;
 }
 
@@ -20,6 +20,6 @@ export function getRequiredFeatureFlagsList(): string[] {
 }
 
 /** On only when set to true: a flag store may send texts or numbers for flags it does not know. */
-export function isFlagOn(flags: FeatureFlags | undefined, name: string): boolean {
+export function isFlagOn(flags: FeatureFlagValues | undefined, name: string): boolean {
   return flags?.[name] === true;
 }

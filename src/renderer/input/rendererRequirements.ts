@@ -6,7 +6,7 @@ import {
   type ClipRenderSettings,
   convertClipRenderSettingsFromApi,
 } from "./convertClipRenderSettingsFromApi.ts";
-import { DEFAULT_FEATURE_FLAGS, type FeatureFlags, isFlagOn } from "./featureFlags.ts";
+import { DEFAULT_FEATURE_FLAGS, type FeatureFlagValues, isFlagOn } from "./featureFlags.ts";
 import {
   isAssetsAndSectionsTimeline,
   isImageOverlay,
@@ -25,7 +25,7 @@ interface RendererNeeds {
   logo: { value?: unknown } | null;
 }
 
-function rendererNeeds(settings: ClipRenderSettings, flags: FeatureFlags): RendererNeeds {
+function rendererNeeds(settings: ClipRenderSettings, flags: FeatureFlagValues): RendererNeeds {
   const { timeline } = settings;
   const assetsAndSections = isAssetsAndSectionsTimeline(timeline);
   const overlays = assetsAndSections && Array.isArray(timeline.overlays) ? timeline.overlays : [];
@@ -39,7 +39,7 @@ function rendererNeeds(settings: ClipRenderSettings, flags: FeatureFlags): Rende
 
 export function isRendererRequired(
   apiSettings: unknown,
-  flags: FeatureFlags = DEFAULT_FEATURE_FLAGS,
+  flags: FeatureFlagValues = DEFAULT_FEATURE_FLAGS,
 ): boolean {
   const needs = rendererNeeds(convertClipRenderSettingsFromApi(apiSettings), flags);
   return needs.captions || needs.overlays !== null || needs.logo !== null;
@@ -57,7 +57,7 @@ function transcriptionSessionIds(timeline: unknown): string[] {
 
 export function getRendererRequiredAssetsList(
   apiSettings: unknown,
-  flags: FeatureFlags = DEFAULT_FEATURE_FLAGS,
+  flags: FeatureFlagValues = DEFAULT_FEATURE_FLAGS,
 ): RendererRequiredAssets {
   const settings = convertClipRenderSettingsFromApi(apiSettings);
   const needs = rendererNeeds(settings, flags);
@@ -74,7 +74,7 @@ export function getRendererRequiredAssetsList(
 export function prepareRendererInputData(
   apiSettings: unknown,
   extra: Record<string, unknown> = {},
-  flags: FeatureFlags = DEFAULT_FEATURE_FLAGS,
+  flags: FeatureFlagValues = DEFAULT_FEATURE_FLAGS,
 ): ClipRenderSettings {
   return { ...convertClipRenderSettingsFromApi(apiSettings), ...extra, featureFlags: flags };
 }

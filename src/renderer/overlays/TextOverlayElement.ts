@@ -1,11 +1,12 @@
-import { Container, Graphics, TextMetrics, TextStyle } from "pixi.js-legacy";
+import { Container } from "pixi.js-legacy";
 import { AnimatedBackground } from "../animation/AnimatedBackground.ts";
 import { AnimatedLines } from "../animation/AnimatedLines.ts";
 import type { AnimatedTextStyle } from "../animation/AnimatedTextBase.ts";
 import type { AnimatedTextItem } from "../animation/AnimatedTextItem.ts";
 import { type AnimationPreset, emptyAnimationPreset } from "../animation/AnimationTypes.ts";
+import type { CaptionTextStyle } from "../captions/captionStyles.ts";
 import { applyTextTransform } from "../captions/captionWords.ts";
-import { drawOverlayLineBoxes } from "./overlayLineBoxes.ts";
+import { drawLineBoxes } from "../captions/drawLineBoxes.ts";
 import type { OverlayLineBoxStyle } from "./textOverlayStyles.ts";
 
 /**
@@ -16,7 +17,9 @@ export class TextOverlayElement extends Container {
   readonly backgroundElement = new AnimatedBackground();
   readonly linesContainer = new AnimatedLines();
   readonly anchor = { x: 0, y: 0 };
-  private readonly boxes = new Graphics();
+  private readonly boxes = new Container();
+  /** As handed over, so another transform starts from the original text. */
+  private handedLines: AnimatedTextItem[] = [];
   private lineItems: AnimatedTextItem[] = [];
   private joinedText = "";
   private style: AnimatedTextStyle = {};
@@ -36,6 +39,7 @@ export class TextOverlayElement extends Container {
 
   /** Lines, words and letters as the text transform shows them. */
   set lines(lines: AnimatedTextItem[]) {
+    this.handedLines = lines;
     const transform = this.style.textTransform ?? "none";
     const transformed = lines.map((item) => transformItem(item, transform));
     this.lineItems = transformed;
@@ -61,7 +65,7 @@ export class TextOverlayElement extends Container {
     const transformChanged = style.textTransform !== this.style.textTransform;
     this.style = { ...style };
     this.linesContainer.textStyle = this.style;
-    if (transformChanged) this.lines = this.lineItems;
+    if (transformChanged) this.lines = this.handedLines;
     this.boxesDirty = true;
   }
 
@@ -134,10 +138,10 @@ export class TextOverlayElement extends Container {
    */
   private drawBoxes(): void {
     this.boxesDirty = false;
-    this.boxes.clear();
-    if (!this.boxStyle || this.joinedText === "") return;
-    const metrics = TextMetrics.measureText(this.joinedText, new TextStyle(this.style));
-    drawOverlayLineBoxes(this.boxes, this.boxStyle, metrics, String(this.style.align ?? "left"));
+    const box = this.boxStyle;
+    // Separated lines ("curved") take one radius at every corner, as curved captions do.
+    const style = box && { ...box, isCurvedRadius: box.isLinesSeparated };
+    drawLineBoxes(style, this.boxes, this.joinedText, this.style as CaptionTextStyle);
   }
 
   private updateClockOffsets(): void {

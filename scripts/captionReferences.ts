@@ -1,0 +1,28 @@
+// Draws the reference pictures of the caption browser tests into fixtures/captions/references/,
+// from the built page (run `npm run build` first). Look at every picture before committing it.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { launchTestBrowser } from "../e2e/browser.ts";
+import { drawCaptionFrame, pngBytes } from "../e2e/captionFrames.ts";
+import { CAPTION_CASES, REFERENCES_DIR } from "../fixtures/captions/captionCases.ts";
+import { startDemoServer } from "./staticServer.ts";
+
+const only = process.argv.slice(2);
+const server = await startDemoServer();
+const browser = await launchTestBrowser();
+try {
+  const page = await browser.context.newPage();
+  await page.addInitScript("globalThis.__name = (target) => target;");
+  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
+  const dir = fileURLToPath(REFERENCES_DIR);
+  mkdirSync(dir, { recursive: true });
+  for (const captionCase of CAPTION_CASES) {
+    if (only.length > 0 && !only.some((name) => captionCase.name.includes(name))) continue;
+    const png = pngBytes(await drawCaptionFrame(page, captionCase));
+    writeFileSync(`${dir}${captionCase.name}.png`, png);
+    console.log(`${captionCase.name}.png`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

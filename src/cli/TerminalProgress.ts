@@ -1,0 +1,39 @@
+// One status line on standard error while a long step runs, on a terminal only: piped or
+// redirected output gets none, so logs and scripts see just the result.
+import type { ProgressListener } from "../service/index.ts";
+
+export interface ProgressOutput {
+  isTTY?: boolean;
+  write(text: string): unknown;
+}
+
+/** Back to the line's start and clear it. */
+const CLEAR_LINE = "\r\u001b[K";
+
+export class TerminalProgress {
+  constructor(
+    private readonly output: ProgressOutput,
+    /** The input's length in seconds, when known, for a percentage. */
+    private readonly totalSeconds: number | undefined,
+  ) {}
+
+  get enabled(): boolean {
+    return this.output.isTTY === true;
+  }
+
+  /** A listener for one step, or none when there is no terminal to show it on. */
+  step(label: string): ProgressListener | undefined {
+    if (!this.enabled) return undefined;
+    return (seconds) => this.output.write(`${CLEAR_LINE}${label} ${this.describe(seconds)}`);
+  }
+
+  finish(): void {
+    if (this.enabled) this.output.write(CLEAR_LINE);
+  }
+
+  private describe(seconds: number): string {
+    const total = this.totalSeconds;
+    if (total === undefined || !(total > 0)) return `${seconds.toFixed(1)} s`;
+    return `${Math.min(100, Math.floor((seconds / total) * 100))}%`;
+  }
+}

@@ -1,0 +1,12 @@
+import { ProcessMediaToolRunner, probeMedia } from "../service/index.ts";
+import type { CliCommand } from "./CliCommand.ts";
+
+export const probeCommand: CliCommand = {
+  summary: "the container, video and audio streams of a video, audio or image file, as JSON",
+  arguments: [{ name: "media file", description: "a video, audio or image file" }],
+  async run(input) {
+    const [path] = input.positionals as [string];
+    const metadata = await probeMedia(new ProcessMediaToolRunner(), path);
+    return `${JSON.stringify(metadata, null, 2)}\n`;
+  },
+};

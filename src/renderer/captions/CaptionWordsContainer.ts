@@ -1,0 +1,219 @@
+import { type CanvasRenderer, Container, Text } from "pixi.js-legacy";
+import type { CaptionWord, GradientColor } from "../../captions/index.ts";
+import { GradientType } from "../../primitives/index.ts";
+import type { AnimatedWords, RenderedWord } from "./AnimatedWords.ts";
+import type { CaptionTextStyle, LineBoxStyle } from "./captionStyles.ts";
+import { measureCaptionText, toPixiTextStyle } from "./captionTextMetrics.ts";
+import { joinWords, spokenWordAt, transformWords, wordsAround } from "./captionWords.ts";
+import { makeWordAnimation, type WordAnimation } from "./WordAnimation.ts";
+import { WordTextElement } from "./WordTextElement.ts";
+import {
+  DEFAULT_WORD_ANIMATION_OPTIONS,
+  type WordAnimationOptions,
+} from "./wordAnimationRecipes.ts";
+import { layoutWords, wordAdvance } from "./wordLayout.ts";
+
+/** A word's identity across frames: its whole record. */
+function wordId(word: CaptionWord): string {
+  return JSON.stringify(word);
+}
+
+/**
+ * The words of the caption, one element per word, laid out line by line before each frame the
+ * time or the text changed. Elements live as long as the joined text and the animation name.
+ */
+export class CaptionWordsContainer extends Container implements AnimatedWords {
+  words: CaptionWord[] = [];
+  /** The words as handed in, before the text transform. */
+  private handedWords: readonly CaptionWord[] = [];
+  /** Holds the joined text for measuring; never drawn. */
+  readonly measureNode = new Text("");
+  private style: CaptionTextStyle;
+  accentBoxStyle: LineBoxStyle = {
+    color: "transparent",
+    alpha: 1,
+    radius: 0,
+    paddingX: 0,
+    isCurvedRadius: false,
+  };
+  accentColor: GradientColor | null = null;
+  private currentAnimationName = "None";
+  animation: WordAnimation;
+  currentTime = 0;
+  readonly renderedWords = new Map<string, RenderedWord>();
+  textDirty = true;
+  isRtl = false;
+  effect = "None";
+  animationEnabled = true;
+  animationOptions: WordAnimationOptions = { ...DEFAULT_WORD_ANIMATION_OPTIONS };
+  /** Learnt from the frames drawn: the Canvas 2D renderer fades words through their alpha. */
+  drawsOnGpu = true;
+
+  constructor(style: CaptionTextStyle) {
+    super();
+    this.sortableChildren = true;
+    this.style = { ...style };
+    this.animation = makeWordAnimation(this.currentAnimationName, this);
+  }
+
+  get text(): string {
+    return this.measureNode.text;
+  }
+
+  get textStyle(): CaptionTextStyle {
+    return this.style;
+  }
+
+  set textStyle(style: CaptionTextStyle) {
+    const transformChanged = style.textTransform !== this.style.textTransform;
+    this.style = { ...style };
+    this.measureNode.style = toPixiTextStyle(style);
+    if (transformChanged) this.transformWords(this.handedWords);
+    this.textDirty = true;
+  }
+
+  get animationName(): string {
+    return this.currentAnimationName;
+  }
+
+  /** A new name starts the words afresh; the animation itself is made anew for every setting. */
+  set animationName(name: string) {
+    if (name !== this.currentAnimationName) this.destroyRenderedWords();
+    this.currentAnimationName = name;
+    this.animation.cleanUp();
+    this.animation = makeWordAnimation(name, this);
+  }
+
+  /** The paint of the spoken word: the accent colour, else the text's own fill. */
+  get accentGradient(): GradientColor {
+    if (this.accentColor) return this.accentColor;
+    const fill = Array.isArray(this.style.fill) ? this.style.fill[0] : this.style.fill;
+    return { type: GradientType.Linear, stops: [{ color: fill ?? "#FFFFFF" }] };
+  }
+
+  /** Takes the caption's words; a changed text starts the word elements afresh. */
+  transformWords(list: readonly CaptionWord[]): void {
+    this.handedWords = list;
+    const words = transformWords(list, this.style.textTransform);
+    const text = joinWords(words);
+    this.words = words;
+    if (text === this.measureNode.text) return;
+    this.destroyRenderedWords();
+    this.animation.cleanUp();
+    this.measureNode.text = text;
+    this.textDirty = true;
+  }
+
+  updateTime(ms: number): void {
+    if (ms === this.currentTime) return;
+    this.currentTime = ms;
+    this.textDirty = true;
+  }
+
+  get activeWord(): CaptionWord | null {
+    return spokenWordAt(this.words, this.currentTime);
+  }
+
+  get activeRenderedWord(): RenderedWord | null {
+    const word = this.activeWord;
+    return word ? (this.renderedWords.get(wordId(word)) ?? null) : null;
+  }
+
+  /** The rendered words whose time holds the current time, their ends included. */
+  get activeRenderedWords(): RenderedWord[] {
+    return wordsAround(this.words, this.currentTime).flatMap((word) => {
+      const rendered = this.renderedWords.get(wordId(word));
+      return rendered ? [rendered] : [];
+    });
+  }
+
+  getTextDimensions(wrap = false): { width: number; height: number } {
+    const metrics = measureCaptionText(this.text, this.style, wrap);
+    return { width: metrics.width, height: metrics.height };
+  }
+
+  /** Places (and makes, for a new word) the element of `word`; returns its advance. */
+  renderWord(word: CaptionWord, position: { x: number; y: number }, line: number, gpu: boolean) {
+    const style = { ...this.style };
+    const shown = word.content.replace("\n", "");
+    const width = measureCaptionText(shown, style).width;
+    const id = wordId(word);
+    let rendered = this.renderedWords.get(id);
+    if (rendered) {
+      rendered.element.textStyle = style;
+    } else {
+      rendered = {
+        element: new WordTextElement(shown, style, gpu),
+        range: { start: word.start, end: word.end },
+        line,
+      };
+      this.renderedWords.set(id, rendered);
+    }
+    rendered.element.setAlpha(1);
+    rendered.element.nativeTextElement.setTransform(
+      position.x - (this.isRtl ? width : 0),
+      position.y,
+    );
+    return { rendered, advance: wordAdvance(width, style) };
+  }
+
+  /** Lays the words out when the text, style or time changed since the last layout. */
+  renderWords(gpu: boolean): void {
+    if (!this.textDirty) return;
+    const metrics = measureCaptionText(this.text, this.style);
+    const laidOut: WordTextElement[] = [];
+    layoutWords(
+      {
+        lines: metrics.lines,
+        lineWidths: metrics.lineWidths,
+        maxLineWidth: metrics.maxLineWidth,
+        lineHeight: metrics.lineHeight,
+        spaceWidth: measureCaptionText(" ", this.style).width,
+      },
+      this.style.align,
+      this.isRtl,
+      this.words.length,
+      ({ index, line, x, y }) => {
+        const { rendered, advance } = this.renderWord(
+          this.words[index] as CaptionWord,
+          { x, y },
+          line,
+          gpu,
+        );
+        laidOut.push(rendered.element);
+        return advance;
+      },
+    );
+    this.animation.animate(this.animationOptions);
+    for (const element of laidOut) {
+      if (element.parent !== (this as Container)) this.addChild(element);
+      element.getBounds();
+    }
+    this.textDirty = false;
+  }
+
+  /** Called as the Canvas 2D renderer draws the words: they fade through their alpha from now. */
+  override _renderCanvas(renderer: CanvasRenderer): void {
+    if (this.drawsOnGpu) {
+      this.drawsOnGpu = false;
+      for (const { element } of this.renderedWords.values()) element.switchToCanvas();
+    }
+    super._renderCanvas(renderer);
+  }
+
+  private destroyRenderedWords(): void {
+    for (const { element } of this.renderedWords.values()) {
+      this.removeChild(element);
+      element.destroy();
+    }
+    this.renderedWords.clear();
+    this.textDirty = true;
+  }
+
+  override destroy(): void {
+    this.animation.cleanUp();
+    this.destroyRenderedWords();
+    this.measureNode.destroy(true);
+    super.destroy({ children: true });
+  }
+}

@@ -1,0 +1,168 @@
+// The word animations: each is a mix of fading words, a growing spoken word, a box growing behind
+// it and the accent paint, run at every layout of the words.
+import { Container } from "pixi.js-legacy";
+import { getEasing } from "../animation/index.ts";
+import type { AnimatedWords, RenderedWord } from "./AnimatedWords.ts";
+import { measureCaptionText } from "./captionTextMetrics.ts";
+import { drawLineBoxes } from "./drawLineBoxes.ts";
+import { ensureAccentContrast } from "./ensureAccentContrast.ts";
+import { applyGradientFill } from "./gradientFills.ts";
+import {
+  type WordAnimationOptions,
+  type WordAnimationRecipe,
+  wordAnimationRecipe,
+} from "./wordAnimationRecipes.ts";
+import {
+  accentBoxTransform,
+  durationIn,
+  fadeOpacity,
+  neighbourShiftX,
+  renderedWordProgress,
+  scaledWordShiftX,
+  scaleGrowth,
+  wordProgress,
+} from "./wordAnimationTiming.ts";
+
+export interface WordAnimation {
+  animate(options: WordAnimationOptions): void;
+  cleanUp(): void;
+}
+
+const NO_ANIMATION: WordAnimation = { animate: () => {}, cleanUp: () => {} };
+
+interface Frame {
+  ms: number;
+  ease: (p: number) => number;
+  options: WordAnimationOptions;
+  progressOf: (range: { start: number; end: number }) => number;
+  active: RenderedWord | null;
+}
+
+class MixedWordAnimation implements WordAnimation {
+  /** Behind the words: the holder sits in the container, the box inside it takes the transform. */
+  private holder: Container | null = null;
+  private box: Container | null = null;
+
+  constructor(
+    private readonly recipe: WordAnimationRecipe,
+    private readonly words: AnimatedWords,
+  ) {
+    if (recipe.boxed) this.makeBoxContainers();
+  }
+
+  animate(given: WordAnimationOptions): void {
+    const options = { ...this.recipe.defaults, ...given };
+    const durationMs = durationIn(options.duration ?? this.recipe.defaults.duration);
+    const ms = this.words.currentTime;
+    const enabled = this.words.animationEnabled;
+    const frame: Frame = {
+      ms,
+      ease: getEasing(options.easing ?? this.recipe.defaults.easing),
+      options,
+      progressOf: (range) => wordProgress({ content: "", ...range }, ms, durationMs, enabled),
+      active: this.words.activeRenderedWord,
+    };
+    if (this.recipe.scale) this.scale(frame);
+    if (this.recipe.fade) this.fade(frame);
+    if (this.recipe.boxed) this.drawBox(frame);
+    if (this.recipe.accent && frame.active) {
+      applyGradientFill(frame.active.element, this.words.accentGradient);
+    }
+  }
+
+  cleanUp(): void {
+    const holder = this.holder;
+    this.holder = null;
+    this.box = null;
+    if (!holder) return;
+    this.words.removeChild(holder);
+    holder.destroy({ children: true });
+  }
+
+  private makeBoxContainers(): Container {
+    const holder = new Container();
+    holder.zIndex = -1;
+    this.box = new Container();
+    holder.addChild(this.box);
+    this.holder = holder;
+    this.words.addChild(holder);
+    return this.box;
+  }
+
+  private fade({ ms, ease, options, progressOf }: Frame): void {
+    const around = new Set(this.words.activeRenderedWords);
+    const from = this.recipe.fade === "karaoke" ? (options.opacity ?? 0.2) : 0;
+    for (const rendered of this.words.renderedWords.values()) {
+      const p = renderedWordProgress(
+        { content: "", ...rendered.range },
+        ms,
+        around.has(rendered),
+        progressOf,
+      );
+      const eased = ease(p);
+      rendered.element.setAlpha(fadeOpacity(from, eased));
+      if (this.recipe.slide) {
+        const node = rendered.element.nativeTextElement;
+        node.x += (options.offsetX ?? 0) * (1 - eased);
+        node.y += (options.offsetY ?? 0) * (1 - eased);
+      }
+    }
+  }
+
+  private scale({ ms, ease, options, progressOf, active }: Frame): void {
+    if (!active) return;
+    const { element } = active;
+    const style = element.textStyle;
+    const baseSize = style.fontSize;
+    const size =
+      baseSize + (baseSize * (options.scale ?? 1.5) - baseSize) * ease(progressOf(active.range));
+    const grown = { ...style, fontSize: size };
+    const measure = (s: typeof style) => {
+      const m = measureCaptionText(element.text, s);
+      return { width: m.width, ...m.fontProperties };
+    };
+    const { halfGrowth, rise } = scaleGrowth(measure(style), measure(grown));
+    element.textStyle = grown;
+    const align = this.words.textStyle.align;
+    const node = element.nativeTextElement;
+    node.setTransform(node.x + scaledWordShiftX(align, halfGrowth), node.y - rise);
+    for (const other of this.words.renderedWords.values()) {
+      if (other === active || other.line !== active.line) continue;
+      const spoken = other.range.end <= ms;
+      const otherNode = other.element.nativeTextElement;
+      const dx = neighbourShiftX(align, this.words.isRtl, spoken, halfGrowth);
+      otherNode.setTransform(otherNode.x + dx, otherNode.y);
+    }
+  }
+
+  private drawBox({ ease, progressOf, active }: Frame): void {
+    const box = this.box ?? this.makeBoxContainers();
+    if (!active) {
+      for (const child of box.removeChildren()) child.destroy({ children: true });
+      return;
+    }
+    const { element, range } = active;
+    const node = element.nativeTextElement;
+    const style = this.words.accentBoxStyle;
+    const transform = accentBoxTransform(
+      {
+        x: node.x,
+        y: node.y,
+        width: element.getTextDimensions().width,
+        lineHeight: element.textStyle.lineHeight,
+        wordDurationMs: range.end - range.start,
+        scaleY: style.scaleY,
+        offset: style.offset,
+      },
+      ease(progressOf(range)),
+    );
+    drawLineBoxes(style, box, element.text, element.textStyle, node.position, undefined, transform);
+    ensureAccentContrast(element, this.words);
+  }
+}
+
+/** The animation for a name, made for one words container; unknown names animate nothing. */
+export function makeWordAnimation(name: string, words: AnimatedWords): WordAnimation {
+  const recipe = wordAnimationRecipe(name);
+  return recipe ? new MixedWordAnimation(recipe, words) : NO_ANIMATION;
+}

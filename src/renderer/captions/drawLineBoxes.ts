@@ -1,0 +1,90 @@
+import { Container, Graphics } from "pixi.js-legacy";
+import { isGradientColor } from "../../captions/index.ts";
+import type { Point } from "./captionPlacement.ts";
+import type { CaptionTextStyle, LineBoxStyle } from "./captionStyles.ts";
+import { measureCaptionText } from "./captionTextMetrics.ts";
+import { createGradientSprite } from "./gradientFills.ts";
+import { drawRoundedRectCorners, type LineBox, lineBoxes } from "./lineBoxGeometry.ts";
+import type { BoxTransform } from "./wordAnimationTiming.ts";
+
+const IDENTITY: BoxTransform = {
+  x: 0,
+  y: 0,
+  scaleX: 1,
+  scaleY: 1,
+  rotation: 0,
+  skewX: 0,
+  skewY: 0,
+  pivotX: 0,
+  pivotY: 0,
+};
+
+function drawShape(graphics: Graphics, box: LineBox, style: LineBoxStyle): void {
+  const { x, y, width, height, radii } = box;
+  if (style.isCurvedRadius) graphics.drawRoundedRect(x, y, width, height, style.radius);
+  else
+    drawRoundedRectCorners(graphics, x, y, width, height, radii.tl, radii.tr, radii.br, radii.bl);
+}
+
+function boxElement(box: LineBox, style: LineBoxStyle): Container {
+  const shape = new Graphics();
+  const { color } = style;
+  if (!isGradientColor(color)) {
+    shape.beginFill(color, style.alpha);
+    drawShape(shape, box, style);
+    return shape.endFill();
+  }
+  shape.beginFill(0xffffff);
+  drawShape(shape, box, style);
+  shape.endFill();
+  const holder = new Container();
+  const sprite = createGradientSprite(color, box.width, box.height);
+  sprite.position.set(box.x, box.y);
+  sprite.alpha = style.alpha;
+  holder.addChild(sprite, shape);
+  holder.mask = shape;
+  return holder;
+}
+
+/**
+ * Replaces the container's boxes with one box per line of `text` as drawn in `textStyle`, the text's
+ * anchor point at `position`; the container then takes `transform`. Nothing is drawn without a
+ * style, for an empty text, or for a box colour at opacity 0.
+ */
+export function drawLineBoxes(
+  style: LineBoxStyle | null,
+  container: Container,
+  text: string,
+  textStyle: CaptionTextStyle,
+  position: Point = { x: 0, y: 0 },
+  anchor: Point = { x: 0, y: 0 },
+  transform: BoxTransform = IDENTITY,
+): void {
+  for (const child of container.removeChildren()) child.destroy({ children: true });
+  if (!style || text === "") return;
+  const metrics = measureCaptionText(text, textStyle);
+  const boxes = lineBoxes({
+    lineWidths: metrics.lineWidths,
+    maxLineWidth: metrics.maxLineWidth,
+    lineHeight: metrics.lineHeight,
+    align: textStyle.align,
+    radius: style.radius,
+    paddingX: style.paddingX,
+    top: position.y - anchor.y * metrics.height,
+    left: position.x - anchor.x * metrics.maxLineWidth,
+  });
+  if (style.alpha > 0) for (const box of boxes) container.addChild(boxElement(box, style));
+  const t = transform;
+  container.setTransform(
+    t.x,
+    t.y,
+    t.scaleX,
+    t.scaleY,
+    t.rotation,
+    t.skewX,
+    t.skewY,
+    t.pivotX,
+    t.pivotY,
+  );
+  if (container.parent) container.updateTransform();
+}

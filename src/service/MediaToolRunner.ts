@@ -1,0 +1,24 @@
+// The port through which the service runs the probe and transcoding tools.
+import { resolve } from "node:path";
+
+/** Called as a run goes on, with how far into the output it has got, in seconds. */
+export type ProgressListener = (outputSeconds: number) => void;
+
+export interface MediaToolRunner {
+  /** Runs the probe tool; resolves with its report, which it writes to standard output. */
+  probe(args: readonly string[]): Promise<string>;
+  /**
+   * Runs the transcoder without its banner; resolves with its error stream, where its filters
+   * write their reports.
+   */
+  transcode(args: readonly string[], onProgress?: ProgressListener): Promise<string>;
+}
+
+/**
+ * A path as one tool argument that can only name a local file: the tools read a name that starts
+ * with "-" as an option and a "name:" prefix as a protocol, an absolute path with the file
+ * protocol as neither.
+ */
+export function mediaFileArgument(path: string): string {
+  return `file:${resolve(path)}`;
+}
