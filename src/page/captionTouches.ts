@@ -1,6 +1,6 @@
 // The fingers on the preview session's caption box and its preset carousel, from the page's
 // touch listeners.
-import { attachPresetCarousel } from "../session/carousel/sessionCarousel.ts";
+import { attachPresetCarousel } from "../session/sessionCarousel.ts";
 import { attachCaptionTouches } from "../session/touch/sessionTouches.ts";
 import { pageFrameLoop } from "./pageFrameLoop.ts";
 import { previewSession } from "./sessionEntryPoints.ts";

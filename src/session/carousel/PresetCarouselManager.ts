@@ -3,7 +3,6 @@
 // whichever comes to rest in the middle becomes the caption style and is reported. Only the middle
 // preview is drawn live; the others move as cached bitmaps. The loop stops once nothing moves.
 import type { FrameLoop } from "../FrameLoop.ts";
-import type { ViewPoint } from "../touch/touchGeometry.ts";
 import { buildCarouselEntries, type CarouselEntry } from "./carouselEntries.ts";
 import {
   easeHighlight,
@@ -30,7 +29,12 @@ import {
   slotsFromBoxHeights,
   stepCarousel,
 } from "./carouselMotion.ts";
-import type { CarouselPreview, CarouselScene, CarouselSession } from "./carouselPorts.ts";
+import type {
+  CarouselPoint,
+  CarouselPreview,
+  CarouselScene,
+  CarouselSession,
+} from "./carouselPorts.ts";
 
 /**
  * Built in off: with it on, the marks beside a style of the user's own show whether the host
@@ -162,16 +166,16 @@ export class PresetCarouselManager {
     this.wake();
   }
 
-  touchStart(point: ViewPoint): void {
+  touchStart(point: CarouselPoint): void {
     this.move((shown) => carouselTouchStart(shown.motion, point.y, this.session.now()));
   }
 
-  touchMove(point: ViewPoint): void {
+  touchMove(point: CarouselPoint): void {
     this.move((shown) => carouselTouchMove(shown.motion, shown.slots, point.y, this.session.now()));
   }
 
   /** A scrolling finger flings the carousel; a tap heads for an entry, or toggles its mark. */
-  touchEnd(point: ViewPoint): void {
+  touchEnd(point: CarouselPoint): void {
     this.move((shown) => {
       if (shown.motion.scrolling) {
         return carouselFling(shown.motion, shown.slots, point.y, this.session.now());
@@ -185,13 +189,16 @@ export class PresetCarouselManager {
         this.toggleSaved(shown.entries[entryAt(shown.slots, shown.motion.scroll)] as CarouselEntry);
         return shown.motion;
       }
-      // Applied again even when it is the entry in force.
-      shown.appliedIndex = -1;
-      return carouselTap(shown.motion, shown.slots, point.y, height);
+      const motion = carouselTap(shown.motion, shown.slots, point.y, height);
+      // A tap on the middle entry applies it again. One on another leaves the applied entry be,
+      // so only the entries that come to the middle on the way are applied and reported.
+      const middle = entryAt(shown.slots, shown.motion.scroll);
+      if (entryAt(shown.slots, motion.target) === middle) shown.appliedIndex = -1;
+      return motion;
     });
   }
 
-  touchCancel(_point: ViewPoint): void {
+  touchCancel(_point: CarouselPoint): void {
     this.move((shown) => carouselTouchCancel(shown.motion, shown.slots));
   }
 

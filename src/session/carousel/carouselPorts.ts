@@ -6,6 +6,12 @@ import type { CarouselEntry } from "./carouselEntries.ts";
 import type { HighlightRect, MarkAlphas } from "./carouselFrame.ts";
 import type { PreviewLook } from "./carouselMotion.ts";
 
+/** A point of the view, px. */
+export interface CarouselPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
 export interface SegmentTimes {
   readonly start: number;
   readonly end: number;

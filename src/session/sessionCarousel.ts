@@ -1,14 +1,17 @@
 // The preset carousel of the page's preview session: the session's document, style edits and
 // reports, and the stage of its clip renderer.
-import type { CaptionsStyle } from "../../captions/index.ts";
-import type { CaptionsManager } from "../../renderer/captions/CaptionsManager.ts";
-import { createRendererPlugin, type RendererPlugin } from "../../renderer/preview.ts";
-import type { FrameLoop } from "../FrameLoop.ts";
-import { getCurrentPresets } from "../presetStore.ts";
-import type { SessionCaptions, SessionManager } from "../SessionManager.ts";
-import { CarouselStage } from "./CarouselStage.ts";
-import type { CarouselSession } from "./carouselPorts.ts";
-import { PresetCarouselManager, type PresetCarouselOptions } from "./PresetCarouselManager.ts";
+import type { CaptionsStyle } from "../captions/index.ts";
+import type { CaptionsManager } from "../renderer/captions/CaptionsManager.ts";
+import { createRendererPlugin, type RendererPlugin } from "../renderer/preview.ts";
+import { CarouselStage } from "./carousel/CarouselStage.ts";
+import type { CarouselSession } from "./carousel/carouselPorts.ts";
+import {
+  PresetCarouselManager,
+  type PresetCarouselOptions,
+} from "./carousel/PresetCarouselManager.ts";
+import type { FrameLoop } from "./FrameLoop.ts";
+import { getCurrentPresets } from "./presetStore.ts";
+import type { SessionCaptions, SessionManager } from "./SessionManager.ts";
 
 const NO_SEGMENT = { start: 0, end: 0 };
 
