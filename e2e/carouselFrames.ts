@@ -90,13 +90,25 @@ export const presetChangedIndexes = (reports: BridgeCall[]) =>
     .filter(([name]) => name === "reportPresetChangedEvent")
     .map(([, json]) => (JSON.parse(json as string) as { index: number }).index);
 
-/** Makes the preset at `index` of the list the style, then enters the carousel. */
-export const enterCarouselOn = (page: Page, index: number) =>
-  page.evaluate((preset) => {
-    window.setState("basic");
-    window.previewHooks.previewSession.applyCaptionStyle(preset, true);
-    window.setState("presets");
-  }, structuredClone(CAPTIONS_PRESETS[index]) as object);
+/**
+ * With the play head back at its place, makes the preset at `index` of the list the style and
+ * `edit` laid over it, then enters the carousel.
+ */
+export const enterCarouselOn = (page: Page, index: number, edit?: Record<string, unknown>) =>
+  page.evaluate(
+    ({ preset, edit, seconds }) => {
+      window.setState("basic");
+      window.renderFrame(seconds);
+      window.previewHooks.previewSession.applyCaptionStyle(preset, true);
+      if (edit) window.updateCaptionStyle(edit);
+      window.setState("presets");
+    },
+    {
+      preset: structuredClone(CAPTIONS_PRESETS[index]) as object,
+      edit,
+      seconds: PLAY_HEAD_SECONDS,
+    },
+  );
 
 /** Whether the carousel still asks for display frames. */
 export const carouselRunning = (page: Page) =>
