@@ -33,6 +33,8 @@ export interface TestBrowserOptions {
   deviceScaleFactor?: number;
   /** False for a page without WebGL, where PixiJS draws through the canvas 2D interface. */
   webgl?: boolean;
+  /** A phone's touch screen, which takes touches through the DevTools protocol. */
+  touch?: boolean;
 }
 
 /** A fresh profile each time, with WebGL through the software renderer. */
@@ -54,6 +56,8 @@ export async function launchTestBrowser(options: TestBrowserOptions = {}): Promi
     args,
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: options.deviceScaleFactor,
+    hasTouch: options.touch,
+    isMobile: options.touch,
   });
   return {
     context,

@@ -14,6 +14,7 @@ import {
   renderAgainWhenFontsLoaded,
 } from "../renderer/preview.ts";
 import { setCurrentPresets } from "../session/index.ts";
+import { startCaptionTouches } from "./captionTouches.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
 import { previewSession, sessionEntryPoints } from "./sessionEntryPoints.ts";
 
@@ -44,5 +45,6 @@ declare global {
 
 Object.assign(window, entryPoints, { previewHooks });
 Object.defineProperty(window, "canvasRenderer", { get: currentClipRenderer });
+startCaptionTouches();
 void renderAgainWhenFontsLoaded();
 reportPageReadyWhenLoaded();
