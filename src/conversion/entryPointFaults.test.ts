@@ -130,6 +130,66 @@ describe("damaged section times are refused where they enter", () => {
   });
 });
 
+describe("fields of the wrong kind are refused where they enter", () => {
+  /** Every entry point on its own copy of the document; the refusals, or "answered". */
+  const refusals = async (document: GeneratedEditingDocument) => {
+    const text = JSON.stringify(document);
+    const runs = [
+      () => getDuration(text),
+      () => convertTimelineFast(structuredClone(document), 0),
+      () => convertTimeline(text, false, 0),
+      () => convertPreviewTimelineAndGetDuration(structuredClone(document)),
+      () => getTranscriptionItemsBySection(text),
+    ];
+    const outcomes: unknown[] = [];
+    for (const run of runs) {
+      try {
+        await run();
+        outcomes.push("answered");
+      } catch (error) {
+        outcomes.push(error);
+      }
+    }
+    return outcomes;
+  };
+
+  it.each([
+    ["a number", 5, "5"],
+    ["a boolean", true, "true"],
+    ["a text", "cut", '"cut"'],
+    ["a record", { type: "cut" }, '{"type":"cut"}'],
+  ])(
+    "effects of %s => ValidationError from every entry point (was not iterable)",
+    async (_, effects, shown) => {
+      const document = smallDocument();
+      (document.clip.timeline.sections[0] as Loose).effects = effects;
+      const refusal = new ValidationError(
+        `section at index 0: effects must be a list. actual value: ${shown}`,
+      );
+      for (const outcome of await refusals(document)) expect(outcome).toEqual(refusal);
+    },
+  );
+
+  it.each([
+    ["a number", 5, "5"],
+    ["a record", { id: "r" }, '{"id":"r"}'],
+  ])(
+    "a recording's archive id of %s => ValidationError from the composition (startsWith is not a function)",
+    async (_, archiveId, shown) => {
+      const document = smallDocument();
+      const asset = document.clip.timeline.assets[0] as Loose;
+      asset.metadata.archiveId = archiveId;
+      const refusal = new ValidationError(
+        `asset ${asset.assetId}: archiveId must be a text. actual value: ${shown}`,
+      );
+      const [duration, fast, full, preview, items] = await refusals(document);
+      expect([fast, full]).toEqual([refusal, refusal]);
+      // The other entry points read no archive id of an asset.
+      expect([duration, preview, items]).toEqual(["answered", "answered", "answered"]);
+    },
+  );
+});
+
 describe("recordings placed where the session has them", () => {
   it("convertTimelineFast of an asset without a start => ValidationError (offsets were NaN, written as null)", () => {
     const document = smallDocument();

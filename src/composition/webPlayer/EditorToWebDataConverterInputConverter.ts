@@ -1,4 +1,9 @@
-import type { DocumentAsset, DocumentOverlay, HlsTrackRecord } from "../../document/index.ts";
+import {
+  type DocumentAsset,
+  type DocumentOverlay,
+  type HlsTrackRecord,
+  optionalDocumentText,
+} from "../../document/index.ts";
 import {
   millisToSeconds,
   ownEntry,
@@ -184,7 +189,11 @@ function sourceOf(asset: DocumentAsset, record: HlsTrackRecord, video: boolean):
 
 /** A recording without an archive id goes by its clip asset id, so its speaker still finds it. */
 function archiveIdOf(asset: DocumentAsset): string {
-  return asset.metadata?.archiveId || asset.assetId;
+  const archiveId = optionalDocumentText(
+    asset.metadata?.archiveId,
+    `asset ${asset.assetId}: archiveId`,
+  );
+  return archiveId || asset.assetId;
 }
 
 /** "track" or "media"; the conversion entry points copy it into `assetType`. */
