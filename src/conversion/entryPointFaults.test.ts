@@ -316,6 +316,26 @@ describe("loudness", () => {
     );
   });
 
+  // JSON has no Infinity, but 1e999 reads as one.
+  it.each([
+    ["fadeInDuration", "1e999", "Infinity"],
+    ["fadeOutDuration", "-1e999", "-Infinity"],
+    ["fadeInDuration", '"2s"', '"2s"'],
+  ])(
+    "convertTimeline of a section %s of %s => ValidationError (it reached the composer as text)",
+    async (field, written, shown) => {
+      const { document, section } = withVolumes(1, 1);
+      const fade = section.effects?.find((effect) => effect.type === "volume")?.meta as Loose;
+      fade[field] = "FADE";
+      const text = JSON.stringify(document).replace('"FADE"', written);
+      await expect(convertTimeline(text, false, 0)).rejects.toThrow(
+        new ValidationError(
+          `section ${section.id}: ${field} must be a number of milliseconds. actual value: ${shown}`,
+        ),
+      );
+    },
+  );
+
   it("a speaker volume of null counts as never set", () => {
     const { document } = withVolumes(0.8, null);
     const [, audio] = convertTimelineFast(document, 0);

@@ -15,6 +15,11 @@ export function requireDocumentMs(value: unknown, field: string): number {
   return value;
 }
 
+/** A time the host may leave out or send as null; when given it must be a number of ms. */
+export function optionalDocumentMs(value: unknown, field: string): number | undefined {
+  return value === undefined || value === null ? undefined : requireDocumentMs(value, field);
+}
+
 /**
  * The section's window and the times of the effects that remove or silence part of it: what the
  * playable duration and the composition compute with.
