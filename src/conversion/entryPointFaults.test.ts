@@ -190,6 +190,37 @@ describe("fields of the wrong kind are refused where they enter", () => {
   );
 });
 
+describe("the canvas colour", () => {
+  const withColour = (backgroundColor: unknown) => {
+    const document = smallDocument();
+    document.clip.composedRecording.composeSettings.customization = {
+      ...document.clip.composedRecording.composeSettings.customization,
+      backgroundColor,
+    };
+    return document;
+  };
+
+  it.each([
+    ["null", null],
+    ["absent", undefined],
+  ])("of %s is left out of the composer input (null reached it)", (_, colour) => {
+    for (const text of convertTimelineFast(withColour(colour), 0)) {
+      expect(JSON.parse(text).outputSettings).not.toHaveProperty("backgroundColor");
+    }
+  });
+
+  it("of a text reaches the composer input as it is", () => {
+    const [video] = convertTimelineFast(withColour("#102030"), 0);
+    expect(JSON.parse(video).outputSettings.backgroundColor).toBe("#102030");
+  });
+
+  it("of a number => ValidationError", () => {
+    expect(() => convertTimelineFast(withColour(255), 0)).toThrow(
+      new ValidationError("customization backgroundColor must be a text. actual value: 255"),
+    );
+  });
+});
+
 describe("recordings placed where the session has them", () => {
   it("convertTimelineFast of an asset without a start => ValidationError (offsets were NaN, written as null)", () => {
     const document = smallDocument();
