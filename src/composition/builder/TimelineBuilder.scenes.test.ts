@@ -185,34 +185,32 @@ describe("TimelineBuilder grid and scripted scenes", () => {
     ["a portrait grid", { width: 720, height: 1280 }, { layoutType: LayoutType.Grid }],
     ["landscape camera switching", { width: 1280, height: 720 }, pip],
   ])(
-    "%s with two shared pictures gives the main frame to the first, on the presentation track (the later one took it)",
+    "%s with a second shared picture lays it out as a speaker, the first in the main frame (the second took it)",
     (_, size, layoutSetup) => {
-      const assets = assetsById(
-        asset("S1", { assetType: AssetType.ScreenShare }),
-        asset("A"),
-        asset("S2", { assetType: AssetType.Presentation }),
-      );
-      const { timeline, scenes } = build(
-        {
-          size,
-          sections: [
-            section(0, 10, [speaker("S1", 0), speaker("A", 1), speaker("S2", 2)], { layoutSetup }),
-          ],
-        },
-        assets,
-      );
-      expect(onTrack(timeline.segments(), "presentation")).toEqual([
+      const withSecond = (assetType: AssetType) =>
+        build(
+          {
+            size,
+            sections: [
+              section(0, 10, [speaker("S1", 0), speaker("A", 1), speaker("S2", 2)], {
+                layoutSetup,
+              }),
+            ],
+          },
+          assetsById(
+            asset("S1", { assetType: AssetType.ScreenShare }),
+            asset("A"),
+            asset("S2", { assetType }),
+          ),
+        );
+      const shared = withSecond(AssetType.Presentation);
+      const asSpeaker = withSecond(AssetType.Speaker);
+      expect(onTrack(shared.timeline.segments(), "presentation")).toEqual([
         ["presentation", 0, 10, "S1", 0],
       ]);
-      expect(onTrack(timeline.segments(), "S2")).toEqual([["S2", 0, 10, "S2", 0]]);
-      const area = ({ frame }: { frame: { size: { width: number; height: number } } }) =>
-        frame.size.width * frame.size.height;
-      for (const scene of scenes) {
-        expect(scene.presentationSpeakerId).toBe("S1");
-        const byArea = [...scene.assets].sort((a, b) => area(b) - area(a));
-        expect(byArea[0].id).toBe("S1");
-        expect(area(byArea[0])).toBeGreaterThan(area(byArea[1]));
-      }
+      expect(onTrack(shared.timeline.segments(), "S2")).toEqual([["S2", 0, 10, "S2", 0]]);
+      expect(shared.scenes.map((scene) => scene.presentationSpeakerId)).toEqual(["S1"]);
+      expect(shared.scenes).toEqual(asSpeaker.scenes);
     },
   );
 
