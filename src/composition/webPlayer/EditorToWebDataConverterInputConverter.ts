@@ -124,7 +124,8 @@ export class EditorToWebDataConverterInputConverter {
       start: asset.start,
       duration: asset.duration,
       type: kindOf(asset),
-      ordinal: asset.ordinal ?? 0,
+      // Absent stays absent: a 0 would clash with the speaker at 0.
+      ordinal: asset.ordinal,
       assetId: asset.assetId,
       id: asset.assetId,
       archiveId: archiveIdOf(asset),
