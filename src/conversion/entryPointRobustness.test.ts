@@ -71,6 +71,7 @@ async function expectEveryEntryPointClean(
   make: () => GeneratedEditingDocument,
   startFrom: number,
   refusal: Refusal | "none",
+  holds: (composerInput: Loose) => void = () => {},
 ): Promise<void> {
   const text = documentText(make());
   const expectAnswerOrError = <T>(
@@ -113,6 +114,7 @@ async function expectEveryEntryPointClean(
       for (const t of texts) {
         checkComposerInput(t, fastDurations, "convertTimelineFast");
         expectPlaySpan(t, "convertTimelineFast");
+        holds(JSON.parse(t));
       }
     },
   );
@@ -177,7 +179,7 @@ describe.each([
             return document;
           };
           const startFrom = Math.round(startFraction * options.minutes * 60 * 0.3);
-          await expectEveryEntryPointClean(make, startFrom, refusalOf(mutation));
+          await expectEveryEntryPointClean(make, startFrom, refusalOf(mutation), mutation.holds);
         }),
         { numRuns: 6 },
       );
