@@ -17,6 +17,7 @@ import {
   MISSING_PARTS,
   ODD_DOCUMENTS,
   ODD_IDS,
+  secondShare,
   VALID_ODDITIES,
 } from "./fixtures/documentMutations.ts";
 import {
@@ -274,6 +275,34 @@ describe("the parsed-document entry points keep the caller's data", () => {
         );
       }),
       { numRuns: 60 },
+    );
+  });
+});
+
+describe("a second shared screen", () => {
+  const sharing = fc.record({
+    options: documentOptions.map((options) => ({
+      ...options,
+      audioOnly: false,
+      speakers: Math.max(options.speakers, 2),
+      screenShare: options.screenShare === "none" ? ("screen" as const) : options.screenShare,
+    })),
+    pick: fc.nat(),
+  });
+
+  it("is laid out as the speaker it would otherwise be, the first share keeping the main frame", () => {
+    fc.assert(
+      fc.property(sharing, ({ options, pick }) => {
+        const compose = (asShare: boolean) => {
+          const document = generate(options);
+          const names = secondShare(document, pick, asShare);
+          if (!names) return undefined;
+          const [video] = convertTimelineFast(document, 0);
+          return video.replaceAll(names.share, names.speaker);
+        };
+        expect(compose(true)).toBe(compose(false));
+      }),
+      { numRuns: 30 },
     );
   });
 });
