@@ -166,6 +166,20 @@ describe("convertPreviewTimelineAndGetDuration", () => {
     expect(getCurrentPresets()).toBe(presets);
   });
 
+  it.each(["1e999", "-1e999"])(
+    "refuses a caption font size of %s, which reads as endless (it reached the renderer as null)",
+    async (written) => {
+      const text = JSON.stringify(editingDocument({ captions: { style: { fontSize: 1 } } }));
+      await expect(
+        convertPreviewTimeline(text.replace('"fontSize":1', `"fontSize":${written}`)),
+      ).rejects.toThrow(
+        new ValidationError(
+          `caption font size must be a finite number of reference pixels. actual value: ${Number(written)}`,
+        ),
+      );
+    },
+  );
+
   it("refuses a malformed ratio before changing anything", () => {
     const document = {
       ...editingDocument({ aspectRatio: "16:0" }),

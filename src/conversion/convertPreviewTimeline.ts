@@ -41,6 +41,11 @@ function previewCaptionsSettings(clip: DocumentClip, ratio: string): CaptionsSet
   if (color !== undefined) style.color = color;
   if (typeof style.fontSize !== "number") {
     style.fontSize = getCaptionsFontSizeNumber(style.fontSize as string, ratio);
+  } else if (!Number.isFinite(style.fontSize)) {
+    // 1e999 in the text reads as Infinity, which the renderer state would carry as null.
+    throw new ValidationError(
+      `caption font size must be a finite number of reference pixels. actual value: ${style.fontSize}`,
+    );
   }
   settings.style = style;
   return settings as CaptionsSettings;
