@@ -200,6 +200,58 @@ describe("word layout", () => {
   });
 });
 
+describe("the box behind the spoken word", () => {
+  const short: CaptionSegment = {
+    ...TWO_LINES,
+    lines: [
+      {
+        content: "Go further",
+        start: 0,
+        end: 260,
+        words: [
+          { content: "Go", start: 0, end: 60 },
+          { content: "further", start: 60, end: 260 },
+        ],
+      },
+    ],
+  };
+
+  it.each([
+    // a word of 60 ms starts its box at 0.6 of full size, one of 200 ms at 0.5
+    [0, "Go", 0.6],
+    [60, "further", 0.5],
+  ])(
+    "at %d ms the box of %s starts at %d of its size, and white text on yellow turns black",
+    async (ms, word, scale) => {
+      const state = await page.evaluate(
+        ({ document, segment, ms }) => {
+          const manager = window.showCaptions(document, [segment]);
+          window.canvasRenderer?.renderAt(ms);
+          const words = manager.getOverlay().visualElement.wordsContainer;
+          const holder = words.children.find((child) => child.zIndex === -1) as unknown as {
+            children: { scale: { x: number; y: number }; children: unknown[] }[];
+          };
+          const box = holder.children[0];
+          const active = words.activeRenderedWord;
+          return {
+            word: active?.element.text,
+            fill: active?.element.textStyle.fill,
+            scale: [box?.scale.x, box?.scale.y],
+            boxes: box?.children.length,
+          };
+        },
+        { document: doc("16:9", styleOf("animation-karaoke-boxed-16x9")), segment: short, ms },
+      );
+      expect(state.word).toBe(word);
+      expect(state.fill).toEqual(["#000000"]);
+      expect(state.boxes).toBe(1);
+      expect(state.scale[0]).toBeCloseTo(scale, 6);
+      // the box is 0.8 of the line high at its full size
+      expect(state.scale[1]).toBeCloseTo(scale * 0.8, 6);
+    },
+  );
+});
+
 describe("segments over time", () => {
   const segment = { ...TWO_LINES, start: 1000, end: 3000 };
 
@@ -225,7 +277,23 @@ describe("segments over time", () => {
   });
 
   it("keeps each word's element across frames, never draws the measuring text, and frees the words of a segment once it is gone", async () => {
-    const next = { ...TWO_LINES, start: 3000, end: 6000, lines: HEBREW.lines, language: "he" };
+    // The same text said again later: other words, which must replace the first ones.
+    const later = (time: number) => time + 3000;
+    const next: CaptionSegment = {
+      ...TWO_LINES,
+      start: 3000,
+      end: 6000,
+      lines: TWO_LINES.lines.map((line) => ({
+        ...line,
+        start: later(line.start),
+        end: later(line.end),
+        words: line.words.map((word) => ({
+          ...word,
+          start: later(word.start),
+          end: later(word.end),
+        })),
+      })),
+    };
     const result = await page.evaluate(
       ({ document, segments }) => {
         const manager = window.showCaptions(document, segments);
@@ -241,6 +309,7 @@ describe("segments over time", () => {
           measuredDrawn: words.measureNode.parent !== null,
           firstDestroyed: first.every((element) => element.destroyed),
           nowShown: [...words.renderedWords.values()].map((rendered) => rendered.element.text),
+          drawnWords: words.children.filter((child) => !child.destroyed).length,
         };
       },
       { document: doc("16:9", styleOf("effect-none-16x9")), segments: [TWO_LINES, next] },
@@ -249,7 +318,64 @@ describe("segments over time", () => {
       kept: true,
       measuredDrawn: false,
       firstDestroyed: true,
-      nowShown: ["שלום", "לכולם", "כאן", "ועכשיו", "בזמן"],
+      nowShown: ["Every", "word", "lands", "right", "on", "time"],
+      drawnWords: 6,
     });
+  });
+});
+
+describe("caption faces arriving after the first frame", () => {
+  it("lay the words out again in the real face's widths", async () => {
+    const latePage = await browser.context.newPage();
+    let releaseFonts = () => {};
+    const fontsHeld = new Promise<void>((release) => {
+      releaseFonts = release;
+    });
+    await latePage.route(/\.woff2?$/, async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+    await latePage.goto(`${server.url}/webinterface.html`, { waitUntil: "domcontentloaded" });
+    const readWords = () =>
+      latePage.evaluate(() => {
+        const manager = window.canvasRenderer?.rendererPlugins.get(
+          "CaptionsManager",
+        ) as unknown as CaptionsManager;
+        const words = manager.getOverlay().visualElement.wordsContainer;
+        return [...words.renderedWords.values()].map(
+          (rendered) => rendered.element.nativeTextElement.x,
+        );
+      });
+    const document = doc("16:9", styleOf("effect-none-16x9"));
+    await latePage.evaluate(
+      ({ document, segment }) => {
+        const clip = window.previewHooks.createPreviewCanvas(document);
+        const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
+        manager.setSegments([segment]);
+        clip.renderAt(860);
+      },
+      { document, segment: TWO_LINES },
+    );
+    const inFallback = await readWords();
+    releaseFonts();
+    await latePage.waitForLoadState("load");
+    await latePage.evaluate(async () => {
+      await window.document.fonts.ready;
+      await new Promise((done) => setTimeout(done, 200));
+    });
+    const afterFonts = await readWords();
+    await latePage.evaluate(
+      ({ document, segment }) => {
+        const clip = window.previewHooks.createPreviewCanvas(document);
+        const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
+        manager.setSegments([segment]);
+        clip.renderAt(860);
+      },
+      { document, segment: TWO_LINES },
+    );
+    const fresh = await readWords();
+    await latePage.close();
+    expect(afterFonts).not.toEqual(inFallback);
+    expect(afterFonts).toEqual(fresh);
   });
 });
