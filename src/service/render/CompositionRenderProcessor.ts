@@ -68,6 +68,9 @@ export class CompositionRenderProcessor {
         ? { startSeconds: 0, durationSeconds: duration }
         : frameWindow(video, atSeconds, frameRate);
     const warnings: string[] = [];
+    if (video.outputSettings.sceneTransitions !== undefined) {
+      warnings.push("scene transitions are not drawn: one scene cuts to the next");
+    }
     const sound = atSeconds === undefined ? audio : undefined;
     if (sound && Math.abs(sound.timeline.duration - duration) > DURATION_TOLERANCE) {
       warnings.push(
