@@ -21,7 +21,7 @@ describe("computeCaptionStyles", () => {
       fontFamily: "Inter",
       fontStyle: "normal",
       fontSize: F,
-      fontWeight: "400",
+      fontWeight: "700",
       letterSpacing: 0,
       fill: "#FFFFFF",
       align: "center",
@@ -108,6 +108,16 @@ describe("computeCaptionStyles", () => {
     expect(styles.accentBoxStyle.offset?.left).toBeCloseTo(outline / 1.25, 9);
   });
 
+  it.each([
+    ["Montserrat", undefined, "800"],
+    ["Inter", undefined, "700"],
+    ["Poppins", null, "600"],
+    ["Inter", 400, "400"],
+  ])("%s with weight %s draws at %s", (fontFamily, fontWeight, drawn) => {
+    const given = { fontFamily, fontWeight } as unknown as CaptionsStyle;
+    expect(computeCaptionStyles(style(given), view).textStyle.fontWeight).toBe(drawn);
+  });
+
   it("scales with the view, takes the family's face and weight, and lower-cases the transform", () => {
     const styles = computeCaptionStyles(
       style({ fontFamily: "Lora", textTransform: "Uppercase", widthRatio: 0.8 } as CaptionsStyle),
@@ -116,7 +126,7 @@ describe("computeCaptionStyles", () => {
     expect(styles.textStyle).toMatchObject({
       fontFamily: "Lora",
       fontStyle: "italic",
-      fontWeight: "400",
+      fontWeight: "600",
       textTransform: "uppercase",
       wordWrapWidth: 0.8 * 405,
     });

@@ -94,15 +94,18 @@ function cornerOf(cornerRadius: string | undefined, fontSize: number) {
   return { radius, paddingFactor: 1, isCurvedRadius: false };
 }
 
+/** The default style but its weight: a style that names no weight draws its family's own. */
+const { fontWeight: _defaultWeight, ...READING_DEFAULTS } = DEFAULT_CAPTION_STYLE;
+
 /**
  * The style as the drawing reads it: fields it leaves out (or sets to null) read as the overlay's
- * default style, and a size name as its size in reference pixels for the ratio.
+ * default style, except the weight, and a size name as its size in reference pixels for the ratio.
  */
 export function readCaptionStyle(
   givenStyle: CaptionsStyle,
   ratio: string,
 ): CaptionsStyle & { fontSize: number } {
-  const style = { ...DEFAULT_CAPTION_STYLE, ...definedFields(givenStyle) };
+  const style = { ...READING_DEFAULTS, ...definedFields(givenStyle) };
   const fontSize =
     typeof style.fontSize === "number"
       ? style.fontSize
