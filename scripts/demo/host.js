@@ -70,13 +70,27 @@ const styles = styleControls(byId("style"), (field, value) => {
   guarded(() => call("updateCaptionStyle", { [field]: value }));
 });
 
+let styleReadPending = false;
+/** Page ready, as the Android bridge and the iOS handlers hear it; the first one counts. */
+const PAGE_READY_REPORTS = ["documentIsReady", "onLoad"];
+
 /** The stand-in bridges of the frame hand each report here as the page sends it. */
 window.receiveReport = (report) => {
   log.report(report);
-  if (report.method === "documentIsReady") void pageIsReady();
+  if (PAGE_READY_REPORTS.includes(report.method)) void pageIsReady();
+  // The style the touches and the carousel changed, read back as the app would once the
+  // operation that reported it is over.
+  else if (!styleReadPending) {
+    styleReadPending = true;
+    setTimeout(() => {
+      styleReadPending = false;
+      void showCaptionStyle();
+    });
+  }
 };
 
 async function pageIsReady() {
+  if (pageReady) return;
   pageReady = true;
   relayMouseAsTouches(page(), showFingers);
   styles.offer(await choices);
