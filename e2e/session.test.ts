@@ -105,6 +105,7 @@ const watchDecorations = (page: Page) =>
       enterPresetCarousel: note("enter carousel"),
       removePresetCarousel: note("remove carousel"),
       entries: () => [],
+      refresh() {},
     };
   });
 

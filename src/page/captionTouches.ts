@@ -1,4 +1,6 @@
-// The fingers on the preview session's caption box, from the page's touch listeners.
+// The fingers on the preview session's caption box and its preset carousel, from the page's
+// touch listeners.
+import { attachPresetCarousel } from "../session/sessionCarousel.ts";
 import { attachCaptionTouches } from "../session/touch/sessionTouches.ts";
 import { pageFrameLoop } from "./pageFrameLoop.ts";
 import { previewSession } from "./sessionEntryPoints.ts";
@@ -6,7 +8,9 @@ import { listenToTouches } from "./touchListeners.ts";
 
 /** Listens from the start of the page; touches before the first preview are ignored. */
 export function startCaptionTouches(): void {
-  const touches = attachCaptionTouches(previewSession, pageFrameLoop, () => performance.now());
+  const now = () => performance.now();
+  const touches = attachCaptionTouches(previewSession, pageFrameLoop, now);
+  touches.presetTouches = attachPresetCarousel(previewSession, pageFrameLoop, now);
   listenToTouches(touches, () => {
     const clip = previewSession.clipRenderer;
     if (!clip) return null;

@@ -116,7 +116,13 @@ describe("moving the play head", () => {
     log.length = 0;
     session.renderFrame(2.5);
     expect(session.currentTime).toBe(2500);
-    expect(log).toEqual(["redraw selection", "render captions", "render overlays", "draw stage"]);
+    expect(log).toEqual([
+      "redraw selection",
+      "refresh carousel",
+      "render captions",
+      "render overlays",
+      "draw stage",
+    ]);
     const manager = session.captionsManager as unknown as FakeCaptionsManager;
     expect(manager.times.at(-1)).toBe(2500);
   });

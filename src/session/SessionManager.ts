@@ -6,8 +6,8 @@ import { GeneralError, ValidationError } from "../primitives/index.ts";
 import type { RendererManager } from "../renderer/index.ts";
 import type { ClipRenderer, RendererPlugin, RendererPluginName } from "../renderer/preview.ts";
 import { expandCaptionStyleUpdate, mergeCaptionStyle } from "./captionStyleEdits.ts";
+import { markCustomEntries } from "./carousel/presetMarks.ts";
 import type { HostReporter } from "./hostEvents.ts";
-import { markCustomEntries } from "./presetMarks.ts";
 import { getCurrentPresets, subscribeToPresets } from "./presetStore.ts";
 import {
   NO_PRESET_CAROUSEL,
@@ -114,6 +114,7 @@ export class SessionManager {
     this.currentTime = seconds * 1000;
     clip.canvasRenderer.timeManager.update(this.currentTime);
     this.selection.redrawSelection();
+    this.carousel.refresh();
     clip.render();
   }
 
@@ -277,6 +278,7 @@ export class SessionManager {
   private refreshSavedMarks(presets: readonly CaptionPreset[]): void {
     if (this.stateName !== "presets") return;
     markCustomEntries(this.carousel.entries(), presets);
+    this.carousel.refresh();
   }
 
   private requireDocument(operation: string): RendererStateDocument {

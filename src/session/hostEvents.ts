@@ -16,7 +16,8 @@ export interface HostEventArguments {
   snapToAngle: [];
   presetChanged: [json: string];
   savePreset: [];
-  removePreset: [id: string];
+  /** Null for a style of the user's own that the host has not given an id yet. */
+  removePreset: [id: string | null];
 }
 
 export type HostEventName = keyof HostEventArguments;

@@ -1,7 +1,7 @@
 // What the session states put on the preview beside the captions: the selection frame of the
 // editing states and the preset carousel. The touch handling and the carousel plug in here; until
 // they do, the states switch without decorations.
-import type { PresetEntry } from "./presetMarks.ts";
+import type { CarouselEntry } from "./carousel/carouselEntries.ts";
 
 /** The selection frame on the stage of the session's clip renderer. */
 export interface SelectionOverlay {
@@ -20,7 +20,9 @@ export interface PresetCarousel {
    */
   removePresetCarousel(): void;
   /** Its entries; empty while it is not shown. */
-  entries(): PresetEntry[];
+  entries(): CarouselEntry[];
+  /** The play head or the saved marks changed: it draws again until it is at rest. */
+  refresh(): void;
 }
 
 export const NO_SELECTION_OVERLAY: SelectionOverlay = {
@@ -33,4 +35,5 @@ export const NO_PRESET_CAROUSEL: PresetCarousel = {
   enterPresetCarousel() {},
   removePresetCarousel() {},
   entries: () => [],
+  refresh() {},
 };

@@ -12,8 +12,8 @@ import {
   wantedRendererPlugins,
 } from "../renderer/preview.ts";
 import { FakeManager, fakeRendererFactory } from "../renderer/rendererTestDoubles.ts";
+import type { CarouselEntry } from "./carousel/carouselEntries.ts";
 import type { HostEventArguments, HostEventName, HostReporter } from "./hostEvents.ts";
-import type { PresetEntry } from "./presetMarks.ts";
 import { SessionManager, type SessionPreview } from "./SessionManager.ts";
 
 /** Keeps the style it was made with and the segments it is given, and finds the closest one. */
@@ -40,7 +40,7 @@ export interface SessionFixture {
   reports: HostReport[];
   /** Every clip renderer made, the page's current one last. */
   previews: ClipRenderer[];
-  carouselEntries: PresetEntry[];
+  carouselEntries: CarouselEntry[];
   /** Made but refused: the next captions plugin fails with this error. */
   failNextCaptionsPlugin(error: Error): void;
 }
@@ -49,7 +49,7 @@ export function sessionFixture(): SessionFixture {
   const log: string[] = [];
   const reports: HostReport[] = [];
   const previews: ClipRenderer[] = [];
-  const carouselEntries: PresetEntry[] = [];
+  const carouselEntries: CarouselEntry[] = [];
   let nextFailure: Error | null = null;
   const renderers = fakeRendererFactory(log);
   const plugins: RendererPluginTable = {
@@ -91,6 +91,7 @@ export function sessionFixture(): SessionFixture {
     enterPresetCarousel: () => log.push("enter carousel"),
     removePresetCarousel: () => log.push("remove carousel"),
     entries: () => carouselEntries,
+    refresh: () => log.push("refresh carousel"),
   };
   return {
     session,

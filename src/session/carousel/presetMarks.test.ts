@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { CaptionPreset, CaptionsStyle } from "../captions/index.ts";
-import { arePresetsEqual, markCustomEntries, type PresetEntry } from "./presetMarks.ts";
+import type { CaptionPreset, CaptionsStyle } from "../../captions/index.ts";
+import type { CarouselEntry } from "./carouselEntries.ts";
+import { areCaptionStylesEqual } from "./presetEquality.ts";
+import { markCustomEntries } from "./presetMarks.ts";
 
 const accent = { type: "Linear", stops: [{ color: "#FF00FF" }] } as CaptionsStyle["accentColor"];
 const BASE = {
@@ -13,7 +15,7 @@ const BASE = {
   accentColor: accent,
 } as CaptionsStyle;
 
-describe("arePresetsEqual", () => {
+describe("preset equality", () => {
   it.each([
     [
       "ids, marks and colour copies do not count",
@@ -33,8 +35,8 @@ describe("arePresetsEqual", () => {
     ["a corner radius only one has", { cornerRadius: "Small" }, false],
   ])("%s", (_, change, equal) => {
     const other = { ...BASE, ...change } as CaptionsStyle;
-    expect(arePresetsEqual(BASE, other)).toBe(equal);
-    expect(arePresetsEqual(other, BASE)).toBe(equal);
+    expect(areCaptionStylesEqual(BASE, other)).toBe(equal);
+    expect(areCaptionStylesEqual(other, BASE)).toBe(equal);
   });
 });
 
@@ -45,16 +47,22 @@ describe("markCustomEntries", () => {
   ];
 
   it("gives a custom entry equal to a preset that preset's id and marks it saved", () => {
-    const custom: PresetEntry = { ...BASE, _id: null, custom: true, state: "notsaved" };
-    const listed: PresetEntry = { ...presets[0], state: "saved" };
+    const custom: CarouselEntry = { ...BASE, _id: null, custom: true, state: "notsaved" };
+    const listed: CarouselEntry = { ...presets[0], state: "saved" };
     markCustomEntries([custom, listed], presets);
     expect(custom).toMatchObject({ _id: "plain", state: "saved", custom: true });
     expect(listed).toMatchObject({ _id: "bold", state: "saved" });
   });
 
   it("marks a custom entry that no preset equals notsaved, and leaves the others alone", () => {
-    const custom: PresetEntry = { ...BASE, fontSize: 70, _id: null, custom: true, state: "saved" };
-    const listed: PresetEntry = { ...presets[1], state: "saved" };
+    const custom: CarouselEntry = {
+      ...BASE,
+      fontSize: 70,
+      _id: null,
+      custom: true,
+      state: "saved",
+    };
+    const listed: CarouselEntry = { ...presets[1], state: "saved" };
     markCustomEntries([listed, custom], presets);
     expect(custom).toMatchObject({ _id: null, state: "notsaved" });
     expect(listed.state).toBe("saved");
