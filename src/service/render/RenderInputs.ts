@@ -33,7 +33,16 @@ export class RenderInputs {
 
   /** A picture repeated for `durationSeconds`, at the render's frame rate. */
   addPicture(path: string, durationSeconds: number): number {
-    this.args.push("-loop", "1", "-framerate", this.frameRate, "-pattern_type", "none");
+    this.args.push(
+      "-f",
+      "image2",
+      "-loop",
+      "1",
+      "-framerate",
+      this.frameRate,
+      "-pattern_type",
+      "none",
+    );
     this.args.push("-t", secondsText(durationSeconds), "-i", mediaFileArgument(path));
     return this.count++;
   }
