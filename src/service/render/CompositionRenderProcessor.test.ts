@@ -28,7 +28,7 @@ const document = generateEditingDocument({ seed: 29, minutes: 0.3, speakers: 3, 
 // stay as they are.
 for (const asset of document.clip.timeline.assets) {
   const [width, height] = (asset.metadata?.resolution ?? "").split("x").map(Number);
-  if (width && height) asset.metadata!.resolution = `${width / 4}x${height / 4}`;
+  if (width && height && asset.metadata) asset.metadata.resolution = `${width / 4}x${height / 4}`;
 }
 const [video, audio] = convertTimelineFast(structuredClone(document), 0).map((text) =>
   readComposerInput(JSON.parse(text)),
