@@ -13,7 +13,7 @@ const CODE = "INVALID_COMPOSER_INPUT";
 
 function fail(path: string, expected: string, value: unknown): never {
   throw new ValidationError(
-    `composer input ${path} must be ${expected}. actual value: ${JSON.stringify(value)}`,
+    `composer input${path === "" ? "" : ` ${path}`} must be ${expected}. actual value: ${JSON.stringify(value)}`,
     undefined,
     CODE,
   );
