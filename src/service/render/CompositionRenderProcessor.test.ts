@@ -5,7 +5,6 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { generateEditingDocument } from "../../../fixtures/generator/index.ts";
 import type { FFComposerInput, FFComposerSegment } from "../../composition/index.ts";
 import { convertTimelineFast } from "../../conversion/index.ts";
 import { ProcessMediaToolRunner } from "../ProcessMediaToolRunner.ts";
@@ -19,17 +18,11 @@ import {
   readMonoSamples,
   toneAmplitude,
 } from "./fixtures/renderChecks.ts";
+import { smallRenderDocument } from "./fixtures/renderDocument.ts";
 import { makeStandInMedia, planStandInMedia, type StandInMedia } from "./standInMedia.ts";
 
 const SAMPLE_RATE = 48000;
-/** Three speakers on a 360×360 canvas for 8.7 s; the third is muted from 0.59 s to 4.052 s. */
-const document = generateEditingDocument({ seed: 29, minutes: 0.3, speakers: 3, ratio: "1:1" });
-// Recordings a quarter of their size keep the stand-ins small; their shapes, and so the layouts,
-// stay as they are.
-for (const asset of document.clip.timeline.assets) {
-  const [width, height] = (asset.metadata?.resolution ?? "").split("x").map(Number);
-  if (width && height && asset.metadata) asset.metadata.resolution = `${width / 4}x${height / 4}`;
-}
+const document = smallRenderDocument();
 const [video, audio] = convertTimelineFast(structuredClone(document), 0).map((text) =>
   readComposerInput(JSON.parse(text)),
 ) as [FFComposerInput, FFComposerInput];

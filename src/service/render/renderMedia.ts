@@ -23,6 +23,13 @@ function standInFile(asset: FFComposerAsset, mediaDir: string | undefined): stri
       CODE,
     );
   }
+  if (!existsSync(mediaDir) || !statSync(mediaDir).isDirectory()) {
+    throw new GeneralError(
+      `asset "${asset.id}" plays ${asset.filename}, to be found in ${mediaDir}, which is not a folder`,
+      undefined,
+      CODE,
+    );
+  }
   const name = readdirSync(mediaDir).find(
     (entry) =>
       entry.slice(0, entry.length - extname(entry).length) === asset.id &&
