@@ -1,7 +1,7 @@
 // Renders composer input with ffmpeg as the composer would place it: the video input's picture and
 // the audio input's sound in one MP4 (H.264 and AAC), or the picture at one moment as a PNG.
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FFComposerInput } from "../../composition/index.ts";
 import { ValidationError } from "../../primitives/index.ts";
@@ -77,6 +77,12 @@ export class CompositionRenderProcessor {
 
     const workDir = await mkdtemp(join(tmpdir(), "podstage-render-"));
     try {
+      // The sound is mixed in a pass of its own: in one graph with the picture, ffmpeg feeds the
+      // many inputs in an order that keeps both waiting, and the whole takes twice as long.
+      const soundPath = sound && join(workDir, "sound.m4a");
+      if (sound && soundPath) {
+        warnings.push(...(await this.mixSound(sound, mediaDir, duration, workDir, soundPath)));
+      }
       const inputs = new RenderInputs(frameRate);
       const picture = buildVideoGraph(video, {
         media: await resolveRenderMedia(this.tools, video, mediaDir),
@@ -87,20 +93,13 @@ export class CompositionRenderProcessor {
           join(workDir, `corners-${width}x${height}-${radius}.pgm`),
       });
       warnings.push(...picture.warnings);
-      const filters = [...picture.filters];
+      for (const mask of picture.masks) {
+        await writeFile(mask.path, roundedCornerMask(mask.width, mask.height, mask.radius));
+      }
       const outputArgs = ["-map", `[${picture.output}]`];
-      if (sound) {
-        const sampleRate = sound.outputSettings.audioSampleRate ?? DEFAULT_SAMPLE_RATE;
-        const heard = buildAudioGraph(sound, {
-          media: await resolveRenderMedia(this.tools, sound, mediaDir),
-          inputs,
-          sampleRate,
-          durationSeconds: duration,
-        });
-        warnings.push(...heard.warnings);
-        filters.push(...heard.filters);
-        outputArgs.push("-map", `[${heard.output}]`, "-c:a", "aac", "-b:a", "160k");
-        outputArgs.push("-ar", String(sampleRate));
+      if (soundPath) {
+        const soundIndex = inputs.addFile(soundPath);
+        outputArgs.push("-map", `${soundIndex}:a`, "-c:a", "copy");
       }
       if (atSeconds === undefined) {
         outputArgs.push(...MP4_VIDEO_ARGS, "-r", frameRate, "-t", secondsText(duration));
@@ -108,29 +107,69 @@ export class CompositionRenderProcessor {
       } else {
         outputArgs.push("-frames:v", "1", "-update", "1", "-c:v", "png", "-f", "image2");
       }
-      for (const mask of picture.masks) {
-        await writeFile(mask.path, roundedCornerMask(mask.width, mask.height, mask.radius));
-      }
-      // A graph of a long composition runs past what a command line holds.
-      const graphPath = join(workDir, "graph.txt");
-      await writeFile(graphPath, filters.join(";\n"));
-      await this.tools.transcode(
-        [
-          "-loglevel",
-          "error",
-          ...inputs.args,
-          "-filter_complex_script",
-          mediaFileArgument(graphPath),
-          ...outputArgs,
-          "-y",
-          mediaFileArgument(outputPath),
-        ],
+      await this.runGraph(
+        inputs,
+        picture.filters,
+        outputArgs,
+        outputPath,
+        workDir,
         request.onProgress,
       );
       return { warnings };
     } finally {
       await rm(workDir, { recursive: true, force: true });
     }
+  }
+
+  /** Mixes the audio input into an AAC file; resolves with its warnings. */
+  private async mixSound(
+    sound: FFComposerInput,
+    mediaDir: string | undefined,
+    durationSeconds: number,
+    workDir: string,
+    soundPath: string,
+  ): Promise<string[]> {
+    const sampleRate = sound.outputSettings.audioSampleRate ?? DEFAULT_SAMPLE_RATE;
+    const inputs = new RenderInputs("1/1");
+    const heard = buildAudioGraph(sound, {
+      media: await resolveRenderMedia(this.tools, sound, mediaDir),
+      inputs,
+      sampleRate,
+      durationSeconds,
+    });
+    const outputArgs = ["-map", `[${heard.output}]`, "-c:a", "aac", "-b:a", "160k"];
+    outputArgs.push("-ar", String(sampleRate), "-f", "ipod");
+    await this.runGraph(inputs, heard.filters, outputArgs, soundPath, workDir);
+    return heard.warnings;
+  }
+
+  private async runGraph(
+    inputs: RenderInputs,
+    filters: readonly string[],
+    outputArgs: readonly string[],
+    outputPath: string,
+    workDir: string,
+    onProgress?: ProgressListener,
+  ): Promise<void> {
+    // A graph of a long composition runs past what a command line holds.
+    const graphPath = join(workDir, "graph.txt");
+    await writeFile(graphPath, filters.join(";\n"));
+    await this.tools.transcode(
+      [
+        "-loglevel",
+        "error",
+        // Overlays and format changes work on slices of the frame in parallel.
+        "-filter_complex_threads",
+        String(availableParallelism()),
+        ...inputs.args,
+        "-filter_complex_script",
+        mediaFileArgument(graphPath),
+        ...outputArgs,
+        "-y",
+        mediaFileArgument(outputPath),
+      ],
+      onProgress,
+    );
   }
 }
 

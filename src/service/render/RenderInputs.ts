@@ -31,6 +31,12 @@ export class RenderInputs {
     return this.count++;
   }
 
+  /** A whole media file; returns its input index. */
+  addFile(path: string): number {
+    this.args.push("-i", mediaFileArgument(path));
+    return this.count++;
+  }
+
   /** A picture repeated for `durationSeconds`, at the render's frame rate. */
   addPicture(path: string, durationSeconds: number): number {
     this.args.push(

@@ -125,7 +125,8 @@ export function buildVideoGraph(input: FFComposerInput, context: VideoGraphConte
       const index = inputs.addStretch(file, part.offsetSeconds, part.durationSeconds);
       const steps = [
         "setpts=PTS-STARTPTS",
-        `scale=${scaledWidth}:${scaledHeight}`,
+        // Bilinear is as sharp as bicubic at the shrink factors of a layout, and faster.
+        `scale=${scaledWidth}:${scaledHeight}:flags=bilinear`,
         `crop=${visibleWidth}:${visibleHeight}:${left}:${top}`,
       ];
       if (segment.effects?.some(({ type }) => type === "hflip")) steps.push("hflip");
