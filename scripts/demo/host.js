@@ -13,6 +13,8 @@ const scrubTime = document.getElementById("scrub-time");
 const frameSegments = document.getElementById("frame-segments");
 const composerVideo = document.getElementById("composer-video");
 const composerAudio = document.getElementById("composer-audio");
+const playerFrame = document.getElementById("player-frame");
+const frameStatus = document.getElementById("frame-status");
 const dropZone = document.getElementById("drop-zone");
 const filePicker = document.getElementById("file-picker");
 const exportButtons = document.querySelectorAll("#export-menu button");
@@ -85,6 +87,7 @@ function clearComposition() {
   frameSegments.replaceChildren();
   scrubber.disabled = true;
   scrubTime.textContent = "";
+  playerFrame.hidden = true;
   canvas.getContext("2d").clearRect(0, 0, canvas.width, canvas.height);
 }
 
@@ -96,6 +99,7 @@ function showComposition(video, audio) {
   scrubber.value = "0";
   scrubber.disabled = false;
   drawAt(0);
+  void showPlayerFrame(0);
 }
 
 function drawAt(seconds) {
@@ -111,8 +115,43 @@ function drawAt(seconds) {
 }
 
 scrubber.addEventListener("input", () => {
-  if (composition) drawAt(Number(scrubber.value));
+  if (!composition) return;
+  drawAt(Number(scrubber.value));
+  showPlayerFrame(Number(scrubber.value));
 });
+
+/** The play head the player frame is wanted at while one is being rendered. */
+let wantedFrame;
+let renderingFrame = false;
+
+/** Renders the frame at the play head on the demo server; the newest play head wins. */
+async function showPlayerFrame(seconds) {
+  wantedFrame = { seconds, document: shown };
+  if (renderingFrame) return;
+  renderingFrame = true;
+  try {
+    while (wantedFrame) {
+      const asked = wantedFrame;
+      wantedFrame = undefined;
+      frameStatus.textContent = `rendering the frame at ${asked.seconds.toFixed(2)} s… (a document's first frame waits for its stand-in media)`;
+      const response = await fetch(`/render/frame?at=${asked.seconds}`, {
+        method: "POST",
+        body: asked.document.text,
+      });
+      if (asked.document !== shown) continue;
+      if (!response.ok) {
+        frameStatus.textContent = `no frame: ${await response.text()}`;
+        continue;
+      }
+      if (playerFrame.src.startsWith("blob:")) URL.revokeObjectURL(playerFrame.src);
+      playerFrame.src = URL.createObjectURL(await response.blob());
+      playerFrame.hidden = false;
+      frameStatus.textContent = `under the caption preview: the rendered frame at ${asked.seconds.toFixed(2)} s`;
+    }
+  } finally {
+    renderingFrame = false;
+  }
+}
 
 dropZone.addEventListener("dragover", (event) => {
   event.preventDefault();

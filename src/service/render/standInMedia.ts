@@ -52,9 +52,12 @@ export function speakerPitchHz(index: number): number {
 export const MUSIC_PITCH_HZ = 150;
 const FRAME_RATE = "24";
 const SAMPLE_RATE = 48000;
-const STAND_IN_FONT = createRequire(import.meta.url).resolve(
-  "@fontsource/inter/files/inter-latin-700-normal.woff",
-);
+/** The face the stand-ins' text is drawn in, from the page's own fonts; looked up when needed. */
+function standInFont(): string {
+  return createRequire(import.meta.url).resolve(
+    "@fontsource/inter/files/inter-latin-700-normal.woff",
+  );
+}
 
 function speakerNames(document: EditingDocument): Map<string, string> {
   const names = new Map<string, string>();
@@ -143,7 +146,7 @@ function pictureSource(media: StandInMedia, size: Size, duration: string): strin
   const frame = `s=${size.width}x${size.height}:r=${FRAME_RATE}:d=${duration}`;
   if (media.kind === "screen") return `testsrc2=${frame}`;
   const color = `0x${(media.color ?? "#808080").slice(1)}`;
-  const font = graphValue(STAND_IN_FONT);
+  const font = graphValue(standInFont());
   // The text stays off the middle band, where checks sample the speaker's colour.
   const name = `drawtext=fontfile=${font}:expansion=none:text=${graphValue(media.label)}:fontsize=h/8:fontcolor=white:x=(w-tw)/2:y=h/5`;
   const clock = `drawtext=fontfile=${font}:text=${graphValue("%{pts:hms}")}:fontsize=h/12:fontcolor=white:x=(w-tw)/2:y=h*7/10`;
