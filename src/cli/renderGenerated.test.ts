@@ -1,15 +1,20 @@
-// The render of a generated document over its stand-in media: every speaker the composition puts
-// on screen is there, inside the frame its layout gave it; a muted speaker is silent during the
-// mute and heard after it; the clip's fade-in ramps up.
+// The road of podstage media, convert and render for a generated document, over its stand-in
+// media: every speaker the composition puts on screen is there, inside the frame its layout gave
+// it; a muted speaker is silent during the mute and heard after it; the clip's fade-in ramps up.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { FFComposerInput, FFComposerSegment } from "../../composition/index.ts";
-import { convertTimelineFast } from "../../conversion/index.ts";
-import { ProcessMediaToolRunner } from "../ProcessMediaToolRunner.ts";
-import { CompositionRenderProcessor } from "./CompositionRenderProcessor.ts";
-import { readComposerInput } from "./composerInputReader.ts";
+import type { FFComposerInput, FFComposerSegment } from "../composition/index.ts";
+import { convertTimelineFast } from "../conversion/index.ts";
+import {
+  CompositionRenderProcessor,
+  makeStandInMedia,
+  ProcessMediaToolRunner,
+  planStandInMedia,
+  readComposerInput,
+  type StandInMedia,
+} from "../service/index.ts";
 import {
   colorDistance,
   type Frame,
@@ -17,9 +22,8 @@ import {
   readFrame,
   readMonoSamples,
   toneAmplitude,
-} from "./fixtures/renderChecks.ts";
-import { smallRenderDocument } from "./fixtures/renderDocument.ts";
-import { makeStandInMedia, planStandInMedia, type StandInMedia } from "./standInMedia.ts";
+} from "../service/render/fixtures/renderChecks.ts";
+import { smallRenderDocument } from "../service/render/fixtures/renderDocument.ts";
 
 const SAMPLE_RATE = 48000;
 const document = smallRenderDocument();
