@@ -77,48 +77,92 @@ export class CompositionRenderProcessor {
 
     const workDir = await mkdtemp(join(tmpdir(), "podstage-render-"));
     try {
-      // The sound is mixed in a pass of its own: in one graph with the picture, ffmpeg feeds the
-      // many inputs in an order that keeps both waiting, and the whole takes twice as long.
-      const soundPath = sound && join(workDir, "sound.m4a");
-      if (sound && soundPath) {
-        warnings.push(...(await this.mixSound(sound, mediaDir, duration, workDir, soundPath)));
+      // The sound is mixed in a pass of its own, beside the picture's: in one graph, ffmpeg feeds
+      // the many inputs in an order that keeps both waiting, and the whole takes twice as long.
+      const soundPath = join(workDir, "sound.m4a");
+      const picturePath = sound ? join(workDir, "picture.mp4") : outputPath;
+      // Both passes end before the work folder goes, even when one fails.
+      const passes = await Promise.allSettled([
+        this.drawPicture(video, mediaDir, window, frameRate, workDir, picturePath, request),
+        sound ? this.mixSound(sound, mediaDir, duration, workDir, soundPath) : [],
+      ]);
+      for (const pass of passes) {
+        if (pass.status === "rejected") throw pass.reason;
+        warnings.push(...pass.value);
       }
-      const inputs = new RenderInputs(frameRate);
-      const picture = buildVideoGraph(video, {
-        media: await resolveRenderMedia(this.tools, video, mediaDir),
-        window,
-        inputs,
-        frameRate,
-        maskPath: (width, height, radius) =>
-          join(workDir, `corners-${width}x${height}-${radius}.pgm`),
-      });
-      warnings.push(...picture.warnings);
-      for (const mask of picture.masks) {
-        await writeFile(mask.path, roundedCornerMask(mask.width, mask.height, mask.radius));
+      if (sound) {
+        await this.tools.transcode([
+          "-loglevel",
+          "error",
+          "-i",
+          mediaFileArgument(picturePath),
+          "-i",
+          mediaFileArgument(soundPath),
+          "-map",
+          "0:v",
+          "-map",
+          "1:a",
+          "-c",
+          "copy",
+          "-movflags",
+          "+faststart",
+          "-f",
+          "mp4",
+          "-y",
+          mediaFileArgument(outputPath),
+        ]);
       }
-      const outputArgs = ["-map", `[${picture.output}]`];
-      if (soundPath) {
-        const soundIndex = inputs.addFile(soundPath);
-        outputArgs.push("-map", `${soundIndex}:a`, "-c:a", "copy");
-      }
-      if (atSeconds === undefined) {
-        outputArgs.push(...MP4_VIDEO_ARGS, "-r", frameRate, "-t", secondsText(duration));
-        outputArgs.push("-movflags", "+faststart", "-f", "mp4");
-      } else {
-        outputArgs.push("-frames:v", "1", "-update", "1", "-c:v", "png", "-f", "image2");
-      }
-      await this.runGraph(
-        inputs,
-        picture.filters,
-        outputArgs,
-        outputPath,
-        workDir,
-        request.onProgress,
-      );
       return { warnings };
     } finally {
       await rm(workDir, { recursive: true, force: true });
     }
+  }
+
+  /** Draws the video input into an MP4 without sound, or one PNG frame; resolves with its warnings. */
+  private async drawPicture(
+    video: FFComposerInput,
+    mediaDir: string | undefined,
+    window: RenderWindow,
+    frameRate: string,
+    workDir: string,
+    outputPath: string,
+    request: RenderRequest,
+  ): Promise<string[]> {
+    const inputs = new RenderInputs(frameRate);
+    const picture = buildVideoGraph(video, {
+      media: await resolveRenderMedia(this.tools, video, mediaDir),
+      window,
+      inputs,
+      frameRate,
+      maskPath: (width, height, radius) =>
+        join(workDir, `corners-${width}x${height}-${radius}.pgm`),
+    });
+    for (const mask of picture.masks) {
+      await writeFile(mask.path, roundedCornerMask(mask.width, mask.height, mask.radius));
+    }
+    const outputArgs = ["-map", `[${picture.output}]`];
+    if (request.atSeconds === undefined) {
+      outputArgs.push(
+        ...MP4_VIDEO_ARGS,
+        "-r",
+        frameRate,
+        "-t",
+        secondsText(window.durationSeconds),
+      );
+      outputArgs.push("-movflags", "+faststart", "-f", "mp4");
+    } else {
+      outputArgs.push("-frames:v", "1", "-update", "1", "-c:v", "png", "-f", "image2");
+    }
+    await this.runGraph(
+      inputs,
+      picture.filters,
+      outputArgs,
+      outputPath,
+      workDir,
+      "picture",
+      request.onProgress,
+    );
+    return picture.warnings;
   }
 
   /** Mixes the audio input into an AAC file; resolves with its warnings. */
@@ -139,7 +183,7 @@ export class CompositionRenderProcessor {
     });
     const outputArgs = ["-map", `[${heard.output}]`, "-c:a", "aac", "-b:a", "160k"];
     outputArgs.push("-ar", String(sampleRate), "-f", "ipod");
-    await this.runGraph(inputs, heard.filters, outputArgs, soundPath, workDir);
+    await this.runGraph(inputs, heard.filters, outputArgs, soundPath, workDir, "sound");
     return heard.warnings;
   }
 
@@ -149,10 +193,11 @@ export class CompositionRenderProcessor {
     outputArgs: readonly string[],
     outputPath: string,
     workDir: string,
+    name: string,
     onProgress?: ProgressListener,
   ): Promise<void> {
     // A graph of a long composition runs past what a command line holds.
-    const graphPath = join(workDir, "graph.txt");
+    const graphPath = join(workDir, `${name}-graph.txt`);
     await writeFile(graphPath, filters.join(";\n"));
     await this.tools.transcode(
       [

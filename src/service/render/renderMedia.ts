@@ -77,17 +77,25 @@ export async function resolveRenderMedia(
   input: FFComposerInput,
   mediaDir: string | undefined,
 ): Promise<Map<string, RenderMedia>> {
-  const media = new Map<string, RenderMedia>();
-  for (const asset of playedAssets(input)) {
-    const path = isRemote(asset.filename) ? standInFile(asset, mediaDir) : localFile(asset);
-    const probe = await probeMedia(tools, path);
-    media.set(asset.id, {
-      path,
-      hasVideo: probe.videoStreams.length > 0,
-      hasAudio: probe.audioStreams.length > 0,
-      // The probe reads a single picture from its one frame, which lasts no time.
-      still: probe.videoStreams[0]?.duration === 0,
-    });
-  }
-  return media;
+  // Every file is found before any is probed, so a missing one fails at once.
+  const found = playedAssets(input).map((asset) => ({
+    id: asset.id,
+    path: isRemote(asset.filename) ? standInFile(asset, mediaDir) : localFile(asset),
+  }));
+  const probed = await Promise.all(
+    found.map(async ({ id, path }): Promise<[string, RenderMedia]> => {
+      const probe = await probeMedia(tools, path);
+      return [
+        id,
+        {
+          path,
+          hasVideo: probe.videoStreams.length > 0,
+          hasAudio: probe.audioStreams.length > 0,
+          // The probe reads a single picture from its one frame, which lasts no time.
+          still: probe.videoStreams[0]?.duration === 0,
+        },
+      ];
+    }),
+  );
+  return new Map(probed);
 }
