@@ -225,7 +225,23 @@ describe("segments over time", () => {
   });
 
   it("keeps each word's element across frames, never draws the measuring text, and frees the words of a segment once it is gone", async () => {
-    const next = { ...TWO_LINES, start: 3000, end: 6000, lines: HEBREW.lines, language: "he" };
+    // The same text said again later: other words, which must replace the first ones.
+    const later = (time: number) => time + 3000;
+    const next: CaptionSegment = {
+      ...TWO_LINES,
+      start: 3000,
+      end: 6000,
+      lines: TWO_LINES.lines.map((line) => ({
+        ...line,
+        start: later(line.start),
+        end: later(line.end),
+        words: line.words.map((word) => ({
+          ...word,
+          start: later(word.start),
+          end: later(word.end),
+        })),
+      })),
+    };
     const result = await page.evaluate(
       ({ document, segments }) => {
         const manager = window.showCaptions(document, segments);
@@ -241,6 +257,7 @@ describe("segments over time", () => {
           measuredDrawn: words.measureNode.parent !== null,
           firstDestroyed: first.every((element) => element.destroyed),
           nowShown: [...words.renderedWords.values()].map((rendered) => rendered.element.text),
+          drawnWords: words.children.filter((child) => !child.destroyed).length,
         };
       },
       { document: doc("16:9", styleOf("effect-none-16x9")), segments: [TWO_LINES, next] },
@@ -249,7 +266,64 @@ describe("segments over time", () => {
       kept: true,
       measuredDrawn: false,
       firstDestroyed: true,
-      nowShown: ["שלום", "לכולם", "כאן", "ועכשיו", "בזמן"],
+      nowShown: ["Every", "word", "lands", "right", "on", "time"],
+      drawnWords: 6,
     });
+  });
+});
+
+describe("caption faces arriving after the first frame", () => {
+  it("lay the words out again in the real face's widths", async () => {
+    const latePage = await browser.context.newPage();
+    let releaseFonts = () => {};
+    const fontsHeld = new Promise<void>((release) => {
+      releaseFonts = release;
+    });
+    await latePage.route(/\.woff2?$/, async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+    await latePage.goto(`${server.url}/webinterface.html`, { waitUntil: "domcontentloaded" });
+    const readWords = () =>
+      latePage.evaluate(() => {
+        const manager = window.canvasRenderer?.rendererPlugins.get(
+          "CaptionsManager",
+        ) as unknown as CaptionsManager;
+        const words = manager.getOverlay().visualElement.wordsContainer;
+        return [...words.renderedWords.values()].map(
+          (rendered) => rendered.element.nativeTextElement.x,
+        );
+      });
+    const document = doc("16:9", styleOf("effect-none-16x9"));
+    await latePage.evaluate(
+      ({ document, segment }) => {
+        const clip = window.previewHooks.createPreviewCanvas(document);
+        const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
+        manager.setSegments([segment]);
+        clip.renderAt(860);
+      },
+      { document, segment: TWO_LINES },
+    );
+    const inFallback = await readWords();
+    releaseFonts();
+    await latePage.waitForLoadState("load");
+    await latePage.evaluate(async () => {
+      await window.document.fonts.ready;
+      await new Promise((done) => setTimeout(done, 200));
+    });
+    const afterFonts = await readWords();
+    await latePage.evaluate(
+      ({ document, segment }) => {
+        const clip = window.previewHooks.createPreviewCanvas(document);
+        const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
+        manager.setSegments([segment]);
+        clip.renderAt(860);
+      },
+      { document, segment: TWO_LINES },
+    );
+    const fresh = await readWords();
+    await latePage.close();
+    expect(afterFonts).not.toEqual(inFallback);
+    expect(afterFonts).toEqual(fresh);
   });
 });

@@ -21,8 +21,14 @@ try {
   if (!page) throw new Error("the demo host shows no web view");
   await page.evaluate(() => document.fonts.ready);
   const captionMs = await page.evaluate((ms) => window.getClosestTranscription(ms), AROUND_MS);
-  await demo.locator("#scrubber").fill(String((captionMs + INTO_CAPTION_MS) / 1000));
+  const seconds = (captionMs + INTO_CAPTION_MS) / 1000;
+  await demo.locator("#scrubber").fill(String(seconds));
   await demo.getByLabel("fullEditing").check();
+  // The composer's frame is rendered on the server, over stand-in media made first.
+  await demo
+    .locator("#frame-status", { hasText: `rendered at ${seconds.toFixed(2)} s` })
+    .waitFor({ timeout: 120_000 });
+  await demo.locator("#player-frame:visible").waitFor();
   await demo.screenshot({ path: out });
   console.log(`wrote ${out}`);
 } finally {

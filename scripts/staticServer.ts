@@ -9,11 +9,18 @@ import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
 import { demoChoicesJson } from "./demoChoices.ts";
 import { DEMO_EXPORTS } from "./demoExports.ts";
+import { DEMO_FRAMES } from "./demoFrames.ts";
 
 const projectDir = resolve(import.meta.dirname, "..");
 
-/** The response text for a posted body; what it throws is answered with its message. */
-export type PostHandler = (body: string, query: URLSearchParams) => string;
+/** Text, or a body of another type such as a picture. */
+export type PostAnswer = string | { readonly contentType: string; readonly body: Buffer };
+
+/** The response for a posted body; what it throws is answered with its message. */
+export type PostHandler = (
+  body: string,
+  query: URLSearchParams,
+) => PostAnswer | Promise<PostAnswer>;
 
 export interface StaticServerOptions {
   /** The folder served at the root: the built page. */
@@ -109,16 +116,20 @@ async function answerPost(
     chunks.push(chunk);
   }
   let status = 200;
-  let text: string;
+  let answer: PostAnswer;
   try {
-    text = handle(Buffer.concat(chunks).toString("utf8"), query);
+    answer = await handle(Buffer.concat(chunks).toString("utf8"), query);
   } catch (error) {
     status = 422;
-    text = error instanceof Error ? error.message : String(error);
+    answer = error instanceof Error ? error.message : String(error);
   }
+  const { contentType, body } =
+    typeof answer === "string"
+      ? { contentType: "text/plain; charset=utf-8", body: answer }
+      : answer;
   response
-    .writeHead(status, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" })
-    .end(text);
+    .writeHead(status, { "content-type": contentType, "cache-control": "no-store" })
+    .end(body);
 }
 
 /** The file a URL path names inside `baseDir`, never outside it; folders serve their index. */
@@ -152,7 +163,7 @@ export function startDemoServer(port?: number): Promise<StaticServer> {
       "/demo/": resolve(projectDir, "scripts/demo"),
       "/fixtures/": resolve(projectDir, "fixtures"),
     },
-    posts: DEMO_EXPORTS,
+    posts: { ...DEMO_EXPORTS, ...DEMO_FRAMES },
     texts: { "/demo/captionChoices.json": demoChoicesJson },
     port,
   });

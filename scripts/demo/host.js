@@ -28,6 +28,8 @@ const states = byId("states");
 const captionsOn = byId("captions-on");
 const captionStyle = byId("caption-style");
 const fingersLayer = byId("fingers");
+const playerFrame = byId("player-frame");
+const frameStatus = byId("frame-status");
 const sessionButtons = [
   byId("remove-selection"),
   byId("closest"),
@@ -181,6 +183,7 @@ function clearComposition() {
   frameSegments.replaceChildren();
   scrubber.disabled = true;
   scrubTime.textContent = "";
+  playerFrame.hidden = true;
   canvas.getContext("2d").clearRect(0, 0, canvas.width, canvas.height);
 }
 
@@ -194,6 +197,7 @@ function showComposition(video, audio) {
   scrubber.max = String(length);
   scrubber.disabled = false;
   drawAt(0);
+  void showPlayerFrame(0);
 }
 
 /** Moves the play head: the page draws its preview there and the player the composition. */
@@ -220,6 +224,10 @@ function play() {
   if (playHead >= length) seek(0);
   playing = { since: performance.now(), from: playHead };
   playButton.textContent = "pause";
+  // A rendered frame takes longer than a display frame: the labelled frames play.
+  wantedFrame = undefined;
+  playerFrame.hidden = true;
+  frameStatus.textContent = "playing: the labelled frames of the composition under the preview";
   log.call("renderFrame", ["…at every display frame"]);
   requestAnimationFrame(tick);
 }
@@ -228,6 +236,44 @@ function pause() {
   if (!playing) return;
   playing = null;
   playButton.textContent = "play";
+  void showPlayerFrame(playHead);
+}
+
+/** The play head the player frame is wanted at while one is being rendered. */
+let wantedFrame;
+let renderingFrame = false;
+
+/** Renders the frame at the play head on the demo server; the newest play head wins. */
+async function showPlayerFrame(seconds) {
+  wantedFrame = { seconds, document: shown };
+  if (renderingFrame) {
+    frameStatus.textContent = `rendering the frame at ${seconds.toFixed(2)} s next…`;
+    return;
+  }
+  renderingFrame = true;
+  try {
+    while (wantedFrame) {
+      const asked = wantedFrame;
+      wantedFrame = undefined;
+      frameStatus.textContent = `rendering the frame at ${asked.seconds.toFixed(2)} s… (a document's first frame waits for its stand-in media)`;
+      const response = await fetch(`/render/frame?at=${asked.seconds}`, {
+        method: "POST",
+        body: asked.document.text,
+      });
+      // A newer play head, a playback or another document has taken over meanwhile.
+      if (asked.document !== shown || wantedFrame || playing) continue;
+      if (!response.ok) {
+        frameStatus.textContent = `no rendered frame (the labelled frames show): ${await response.text()}`;
+        continue;
+      }
+      if (playerFrame.src.startsWith("blob:")) URL.revokeObjectURL(playerFrame.src);
+      playerFrame.src = URL.createObjectURL(await response.blob());
+      playerFrame.hidden = false;
+      frameStatus.textContent = `under the caption preview: the frame rendered at ${asked.seconds.toFixed(2)} s`;
+    }
+  } finally {
+    renderingFrame = false;
+  }
 }
 
 /** Real time: the play head is as far from where play began as the clock is. */
@@ -244,6 +290,7 @@ scrubber.addEventListener("input", () => {
   if (!composition) return;
   pause();
   seek(Number(scrubber.value));
+  void showPlayerFrame(playHead);
 });
 
 /** Runs a control's call; a call the page refuses is told in the log and changes nothing here. */
@@ -276,6 +323,7 @@ byId("closest").addEventListener("click", () =>
     const ms = call("getClosestTranscription");
     pause();
     seek(ms / 1000);
+    void showPlayerFrame(playHead);
   }),
 );
 byId("presets-builtin").addEventListener("click", async () => {

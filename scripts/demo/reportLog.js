@@ -3,7 +3,18 @@
 
 const clock = (at) => new Date(at).toISOString().slice(11, 23);
 
-const argumentsText = (args) => args.map((arg) => JSON.stringify(arg)).join(", ");
+/** A JSON text among the arguments (a preset's, say) reads best as itself, in single quotes. */
+function argumentText(arg) {
+  if (typeof arg === "string" && /^[[{]/.test(arg)) {
+    try {
+      JSON.parse(arg);
+      return `'${arg}'`;
+    } catch {}
+  }
+  return JSON.stringify(arg);
+}
+
+const argumentsText = (args) => args.map(argumentText).join(", ");
 
 export class ReportLog {
   constructor(list, playHead) {

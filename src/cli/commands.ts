@@ -4,8 +4,10 @@ import { convertCommand } from "./convertCommand.ts";
 import { durationCommand } from "./durationCommand.ts";
 import { exportInputCommand } from "./exportInputCommand.ts";
 import { loudnormCommand } from "./loudnormCommand.ts";
+import { mediaCommand } from "./mediaCommand.ts";
 import { previewCommand } from "./previewCommand.ts";
 import { probeCommand } from "./probeCommand.ts";
+import { renderCommand } from "./renderCommand.ts";
 import { srtCommand } from "./srtCommand.ts";
 import { transcriptCommand } from "./transcriptCommand.ts";
 import { vttCommand } from "./vttCommand.ts";
@@ -15,8 +17,10 @@ export const COMMANDS: Readonly<Record<string, CliCommand>> = {
   duration: durationCommand,
   "export-input": exportInputCommand,
   loudnorm: loudnormCommand,
+  media: mediaCommand,
   preview: previewCommand,
   probe: probeCommand,
+  render: renderCommand,
   srt: srtCommand,
   transcript: transcriptCommand,
   vtt: vttCommand,

@@ -143,7 +143,7 @@ describe("podstage", () => {
     const { status, stdout, stderr } = await podstage(word);
     expect(status).toBe(0);
     expect(stderr).toBe("");
-    for (const name of Object.keys(COMMANDS)) expect(stdout).toContain(`podstage ${name} <`);
+    for (const name of Object.keys(COMMANDS)) expect(stdout).toContain(`  podstage ${name} `);
   });
 
   it("a bare podstage is a usage error", async () => {

@@ -91,13 +91,20 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
     return { type: GradientType.Linear, stops: [{ color: fill ?? "#FFFFFF" }] };
   }
 
-  /** Takes the caption's words; a changed text starts the word elements afresh. */
+  /**
+   * Takes the caption's words; a changed text starts the word elements afresh. The next caption
+   * may say the same text at other times: the words it does not hold any more go as well, or
+   * they would pile up, drawn, with their textures.
+   */
   transformWords(list: readonly CaptionWord[]): void {
     this.handedWords = list;
     const words = transformWords(list, this.style.textTransform);
     const text = joinWords(words);
     this.words = words;
-    if (text === this.measureNode.text) return;
+    if (text === this.measureNode.text) {
+      this.destroyRenderedWordsExcept(new Set(words.map(wordId)));
+      return;
+    }
     this.destroyRenderedWords();
     this.animation.cleanUp();
     this.measureNode.text = text;
@@ -186,6 +193,7 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
     );
     this.animation.animate(this.animationOptions);
     for (const element of laidOut) {
+      element.applyTextStyle();
       if (element.parent !== (this as Container)) this.addChild(element);
       element.getBounds();
     }
@@ -202,12 +210,17 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
   }
 
   private destroyRenderedWords(): void {
-    for (const { element } of this.renderedWords.values()) {
+    this.destroyRenderedWordsExcept(new Set());
+  }
+
+  private destroyRenderedWordsExcept(kept: ReadonlySet<string>): void {
+    for (const [id, { element }] of this.renderedWords) {
+      if (kept.has(id)) continue;
       this.removeChild(element);
       element.destroy();
+      this.renderedWords.delete(id);
+      this.textDirty = true;
     }
-    this.renderedWords.clear();
-    this.textDirty = true;
   }
 
   override destroy(): void {

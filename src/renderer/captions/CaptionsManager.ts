@@ -4,6 +4,7 @@ import {
   type CaptionsStyle,
   getCaptionsSegmentAt,
 } from "../../captions/index.ts";
+import { refreshTexts } from "../core/pixiSetup.ts";
 import type { RendererManager } from "../core/RendererManager.ts";
 import type { ViewParameters } from "../core/ViewParameters.ts";
 import { CaptionOverlay } from "./CaptionOverlay.ts";
@@ -34,10 +35,20 @@ export class CaptionsManager implements RendererManager {
   private segments: readonly CaptionSegment[] = [];
   private activeSegment: CaptionSegment | null = null;
   private time = 0;
+  /**
+   * A face that arrives after the words were measured (a late caption face, or the subset of a
+   * script the canvas asked for) leaves them laid out in the fallback's widths: they are drawn
+   * and laid out again at the next frame.
+   */
+  private readonly onFontsLoaded = () => {
+    refreshTexts(this.visualElement);
+    this.overlay.dirty = true;
+  };
 
   constructor() {
     this.visualElement.zIndex = CAPTIONS_Z_INDEX;
     this.visualElement.addChild(this.overlay.visualElement);
+    globalThis.document?.fonts?.addEventListener("loadingdone", this.onFontsLoaded);
   }
 
   getOverlay(): CaptionOverlay {
@@ -112,6 +123,7 @@ export class CaptionsManager implements RendererManager {
   }
 
   destroy(): void {
+    globalThis.document?.fonts?.removeEventListener("loadingdone", this.onFontsLoaded);
     this.overlay.destroy();
     this.visualElement.destroy({ children: true });
   }

@@ -9,10 +9,13 @@ export class WordTextElement extends Container {
   readonly nativeTextElement: Text;
   private readonly fade: AlphaFade;
   private style: CaptionTextStyle;
+  /** The style the text node was last drawn with. */
+  private drawnStyle: CaptionTextStyle;
 
   constructor(text: string, style: CaptionTextStyle, drawsOnGpu = true) {
     super();
     this.style = { ...style };
+    this.drawnStyle = this.style;
     this.nativeTextElement = new Text(text, toPixiTextStyle(style));
     this.addChild(this.nativeTextElement);
     this.fade = new AlphaFade(this, () => {});
@@ -31,11 +34,19 @@ export class WordTextElement extends Container {
     return this.style;
   }
 
-  /** An equal style leaves the text as drawn: a new style makes the platform draw the word again. */
+  /** Takes effect on the text node at `applyTextStyle`, once the frame's layout is done. */
   set textStyle(style: CaptionTextStyle) {
-    if (equal(style, this.style)) return;
     this.style = { ...style };
-    this.nativeTextElement.style = toPixiTextStyle(style);
+  }
+
+  /**
+   * A layout restyles a word more than once (its plain style, then the animation's paint): only a
+   * style that differs from the drawn one makes the platform draw the word again.
+   */
+  applyTextStyle(): void {
+    if (equal(this.style, this.drawnStyle)) return;
+    this.drawnStyle = this.style;
+    this.nativeTextElement.style = toPixiTextStyle(this.style);
   }
 
   get drawsOnGpu(): boolean {

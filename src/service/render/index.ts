@@ -1,0 +1,3 @@
+export * from "./CompositionRenderProcessor.ts";
+export * from "./composerInputReader.ts";
+export * from "./standInMedia.ts";

@@ -1,0 +1,189 @@
+// Stand-in media for a document's recordings, made with ffmpeg, so a composition renders without
+// the real files: each speaker a solid colour with their name and a running clock of the source
+// time, and a tone at their own pitch; a shared screen a moving test pattern; uploaded music a
+// low tone. Sizes and lengths are the recordings' own.
+import { createRequire } from "node:module";
+import { join } from "node:path";
+import type { FFComposerInput } from "../../composition/index.ts";
+import type { DocumentAsset, EditingDocument } from "../../document/index.ts";
+import { isRecord, roundToEven, type Size } from "../../primitives/index.ts";
+import { type MediaToolRunner, mediaFileArgument } from "../MediaToolRunner.ts";
+import { graphValue } from "./filterValue.ts";
+import { secondsText } from "./RenderInputs.ts";
+
+export type StandInKind = "speaker" | "screen" | "music";
+
+export interface StandInMedia {
+  /** The composer input's asset id, which names the file. */
+  assetId: string;
+  kind: StandInKind;
+  /** Written on a speaker's picture. */
+  label: string;
+  durationSeconds: number;
+  /** Absent for sound only. */
+  size?: Size;
+  /** A speaker's picture colour, "#RRGGBB". */
+  color?: string;
+  /** Hertz of the tone; absent for silence. */
+  pitchHz?: number;
+}
+
+/** Far from each other and from the canvas colours the clips use. */
+export const SPEAKER_COLORS: readonly string[] = [
+  "#E6194B",
+  "#3CB44B",
+  "#4363D8",
+  "#F58231",
+  "#911EB4",
+  "#42D4F4",
+  "#F032E6",
+  "#BFEF45",
+  "#FABED4",
+  "#469990",
+  "#9A6324",
+  "#FFE119",
+];
+
+/** Speaker k sounds at 300 + 150·k Hz: apart enough to tell in a tenth of a second. */
+export function speakerPitchHz(index: number): number {
+  return 300 + 150 * index;
+}
+
+export const MUSIC_PITCH_HZ = 150;
+const FRAME_RATE = "24";
+const SAMPLE_RATE = 48000;
+/** The face the stand-ins' text is drawn in, from the page's own fonts; looked up when needed. */
+function standInFont(): string {
+  return createRequire(import.meta.url).resolve(
+    "@fontsource/inter/files/inter-latin-700-normal.woff",
+  );
+}
+
+function speakerNames(document: EditingDocument): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const record of Object.values(document.transcription?.voiceActivity ?? {})) {
+    const speakers = isRecord(record) && Array.isArray(record.speakers) ? record.speakers : [];
+    for (const entry of speakers) {
+      const speaker = isRecord(entry) && isRecord(entry.speaker) ? entry.speaker : undefined;
+      if (typeof speaker?.archiveId === "string" && typeof speaker.name === "string") {
+        names.set(speaker.archiveId, speaker.name);
+      }
+    }
+  }
+  return names;
+}
+
+/** "1280x720" as even sides, which the H.264 encoder needs; undefined when there is none. */
+function resolutionSize(asset: DocumentAsset): Size | undefined {
+  const match = /^\s*(\d+)\s*x\s*(\d+)\s*$/.exec(asset.metadata?.resolution ?? "");
+  if (!match) return undefined;
+  return { width: roundToEven(Number(match[1])), height: roundToEven(Number(match[2])) };
+}
+
+function kindOf(asset: DocumentAsset): StandInKind {
+  const { metadata = {} } = asset;
+  if (asset.type === "media") return metadata.isAudioOnly ? "music" : "screen";
+  const screen =
+    metadata.subType === "presentation" || metadata.archiveId?.startsWith("screenshare-");
+  return screen ? "screen" : "speaker";
+}
+
+/** How far into each asset the inputs play, in seconds. */
+function playedSeconds(inputs: readonly FFComposerInput[]): Map<string, number> {
+  const ends = new Map<string, number>();
+  for (const input of inputs) {
+    for (const track of [...input.timeline.videoTracks, ...input.timeline.audioTracks]) {
+      for (const { assetId, assetTimeOffset, duration } of track.segments) {
+        ends.set(assetId, Math.max(ends.get(assetId) ?? 0, assetTimeOffset + duration));
+      }
+    }
+  }
+  return ends;
+}
+
+/**
+ * What to make for the assets of the composer inputs built from `document`: every asset they name
+ * that is one of the document's recordings or uploads, found by archive id or asset id.
+ */
+export function planStandInMedia(
+  document: EditingDocument,
+  inputs: readonly FFComposerInput[],
+): StandInMedia[] {
+  const documentAssets = document.clip?.timeline?.assets ?? [];
+  const names = speakerNames(document);
+  const played = playedSeconds(inputs);
+  const ids = [...new Set(inputs.flatMap((input) => input.assets.map(({ id }) => id)))];
+  let speakers = 0;
+  return ids.flatMap((assetId): StandInMedia[] => {
+    const asset = documentAssets.find(
+      (candidate) => candidate.metadata?.archiveId === assetId || candidate.assetId === assetId,
+    );
+    if (asset === undefined) return [];
+    const kind = kindOf(asset);
+    const durationSeconds = Math.max(asset.duration / 1000, played.get(assetId) ?? 0);
+    const size = asset.metadata?.isAudioOnly ? undefined : resolutionSize(asset);
+    const base = { assetId, kind, durationSeconds, ...(size && { size }) };
+    if (kind === "music") return [{ ...base, label: "music", pitchHz: MUSIC_PITCH_HZ }];
+    if (kind === "screen") return [{ ...base, label: "screen" }];
+    const index = speakers++;
+    return [
+      {
+        ...base,
+        label: names.get(asset.metadata?.archiveId ?? "") ?? `Speaker ${index + 1}`,
+        color: SPEAKER_COLORS[index % SPEAKER_COLORS.length],
+        pitchHz: speakerPitchHz(index),
+      },
+    ];
+  });
+}
+
+/** The file a stand-in is written to: video with sound as MP4, sound only as M4A. */
+export function standInFileName(media: StandInMedia): string {
+  return `${media.assetId}${media.size ? ".mp4" : ".m4a"}`;
+}
+
+function pictureSource(media: StandInMedia, size: Size, duration: string): string {
+  const frame = `s=${size.width}x${size.height}:r=${FRAME_RATE}:d=${duration}`;
+  if (media.kind === "screen") return `testsrc2=${frame}`;
+  const color = `0x${(media.color ?? "#808080").slice(1)}`;
+  const font = graphValue(standInFont());
+  // The text stays off the middle band, where checks sample the speaker's colour.
+  const name = `drawtext=fontfile=${font}:expansion=none:text=${graphValue(media.label)}:fontsize=h/8:fontcolor=white:x=(w-tw)/2:y=h/5`;
+  const clock = `drawtext=fontfile=${font}:text=${graphValue("%{pts:hms}")}:fontsize=h/12:fontcolor=white:x=(w-tw)/2:y=h*7/10`;
+  return `color=c=${color}:${frame},${name},${clock}`;
+}
+
+/** The ffmpeg arguments that write one stand-in into `outDir`. */
+export function standInArgs(media: StandInMedia, outDir: string): string[] {
+  const duration = secondsText(media.durationSeconds);
+  const sound =
+    media.pitchHz === undefined
+      ? `anullsrc=r=${SAMPLE_RATE}:cl=stereo,atrim=duration=${duration}`
+      : `sine=f=${media.pitchHz}:r=${SAMPLE_RATE}:d=${duration},pan=stereo|c0=c0|c1=c0`;
+  const args = ["-loglevel", "error", "-f", "lavfi", "-i", sound];
+  if (media.size) {
+    args.push("-f", "lavfi", "-i", pictureSource(media, media.size, duration));
+    args.push("-map", "1:v", "-c:v", "libx264", "-preset", "ultrafast", "-crf", "28", "-g", "48");
+    args.push("-pix_fmt", "yuv420p");
+  }
+  args.push("-map", "0:a", "-c:a", "aac", "-b:a", "96k", "-t", duration);
+  args.push("-f", media.size ? "mp4" : "ipod", "-y");
+  args.push(mediaFileArgument(join(outDir, standInFileName(media))));
+  return args;
+}
+
+/** Writes every stand-in into `outDir`, a few at a time; resolves with the files' paths. */
+export async function makeStandInMedia(
+  tools: MediaToolRunner,
+  plan: readonly StandInMedia[],
+  outDir: string,
+): Promise<string[]> {
+  const queue = [...plan];
+  const workers = Array.from({ length: 3 }, async () => {
+    for (let media = queue.shift(); media; media = queue.shift()) {
+      await tools.transcode(standInArgs(media, outDir));
+    }
+  });
+  await Promise.all(workers);
+  return plan.map((media) => join(outDir, standInFileName(media)));
+}
