@@ -362,6 +362,32 @@ describe("the demo host as a stand-in for the app", () => {
     expect(await app.locator("#caption-style").textContent()).toContain('"fontSize": 74');
   });
 
+  it("shows the composer's frame rendered at the resting play head under the preview", async () => {
+    // The first frame of a document waits for its stand-in media.
+    await app
+      .locator("#frame-status", { hasText: "rendered at 2.00 s" })
+      .waitFor({ timeout: 120_000 });
+    const picture = await app.locator("#player-frame").evaluate((image: HTMLImageElement) => {
+      const copy = Object.assign(document.createElement("canvas"), {
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+      });
+      const context = copy.getContext("2d") as CanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      return {
+        size: [copy.width, copy.height],
+        corner: [...context.getImageData(1, 1, 1, 1).data],
+      };
+    });
+    expect(picture.size).toEqual([360, 640]);
+    // The composition's background, within the encoder's rounding.
+    const [red, green, blue] = picture.corner;
+    expect(Math.abs(red - 0x1e) + Math.abs(green - 0x2a) + Math.abs(blue - 0x44)).toBeLessThan(12);
+    const frame = await app.locator("#player-frame").boundingBox();
+    const preview = await webPage().locator("canvas").boundingBox();
+    expect(frame).toEqual(preview);
+  });
+
   it("pinches and turns the caption with a shift-drag, the second finger mirrored", async () => {
     const { position } = await sessionCaptions();
     const centre = await onScreen({
