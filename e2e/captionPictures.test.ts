@@ -6,6 +6,7 @@ import { CAPTION_CASES, REFERENCES_DIR } from "../fixtures/captions/captionCases
 import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
 import { launchTestBrowser, type TestBrowser } from "./browser.ts";
 import { drawCaptionFrame } from "./captionFrames.ts";
+import { countDifferences } from "./pictureDifferences.ts";
 
 // Software WebGL antialiases edges a little differently from run to run: a pixel counts as
 // different when a channel is off by more than this, and a frame may hold a few of them.
@@ -28,41 +29,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Pixels of the two pictures that differ beyond the tolerance, counted in the page. */
-function countDifferences(drawn: string, reference: string) {
-  return page.evaluate(
-    async ({ drawn, reference, tolerance }) => {
-      const pixels = async (url: string) => {
-        const image = new Image();
-        image.src = url;
-        await image.decode();
-        const canvas = Object.assign(document.createElement("canvas"), {
-          width: image.width,
-          height: image.height,
-        });
-        const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height);
-      };
-      const [a, b] = await Promise.all([pixels(drawn), pixels(reference)]);
-      if (a.width !== b.width || a.height !== b.height) {
-        return { size: [a.width, a.height], differing: Number.POSITIVE_INFINITY, total: 0 };
-      }
-      let differing = 0;
-      for (let i = 0; i < a.data.length; i += 4) {
-        for (let c = 0; c < 3; c += 1) {
-          if (Math.abs((a.data[i + c] as number) - (b.data[i + c] as number)) > tolerance) {
-            differing += 1;
-            break;
-          }
-        }
-      }
-      return { size: [a.width, a.height], differing, total: a.width * a.height };
-    },
-    { drawn, reference, tolerance: CHANNEL_TOLERANCE },
-  );
-}
-
 describe("caption frames against their reference pictures", () => {
   it.each(CAPTION_CASES.map((captionCase) => [captionCase.name, captionCase] as const))(
     "%s",
@@ -70,7 +36,12 @@ describe("caption frames against their reference pictures", () => {
       const file = fileURLToPath(new URL(`${captionCase.name}.png`, REFERENCES_DIR));
       const reference = `data:image/png;base64,${readFileSync(file).toString("base64")}`;
       const drawn = await drawCaptionFrame(page, captionCase);
-      const { differing, total } = await countDifferences(drawn, reference);
+      const { differing, total } = await countDifferences(
+        page,
+        drawn,
+        reference,
+        CHANNEL_TOLERANCE,
+      );
       expect(differing).toBeLessThanOrEqual(total * DIFFERING_SHARE);
     },
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CAPTIONS_PRESETS, type CaptionPreset, type CaptionsStyle } from "../../captions/index.ts";
+import { mergeCaptionStyle } from "../captionStyleEdits.ts";
 import { buildCarouselEntries } from "./carouselEntries.ts";
 import {
   type CarouselMotion,
@@ -32,6 +33,14 @@ describe("preset equality", () => {
   ])("%s => %s", (_, change, equal) => {
     expect(areCaptionStylesEqual(base, { ...base, ...change })).toBe(equal);
   });
+});
+
+it("a preset with a null accent colour is still that preset once the style edit has applied it", () => {
+  const [plain] = presets();
+  expect(plain?.accentColor).toBeNull();
+  const applied = mergeCaptionStyle(undefined, plain as CaptionPreset, true);
+  expect("accentColor" in applied).toBe(false);
+  expect(areCaptionStylesEqual(applied, plain as CaptionPreset)).toBe(true);
 });
 
 describe("carousel entries", () => {

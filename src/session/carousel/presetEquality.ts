@@ -17,13 +17,17 @@ const COMPARED_FIELDS = [
   "contentPerSegment",
   "widthRatio",
   "rotation",
-  "cornerRadius",
 ] as const satisfies readonly (keyof CaptionsStyle)[];
 
-/** Whether two styles are the same preset, whatever their ids, marks and other fields. */
+/**
+ * Whether two styles are the same preset, whatever their ids, marks and other fields. A style edit
+ * drops an accent colour or corner radius given as null, so absent and null are the same here:
+ * otherwise a preset with a null accent would never be found again once applied.
+ */
 export function areCaptionStylesEqual(a: CaptionsStyle, b: CaptionsStyle): boolean {
   return (
     COMPARED_FIELDS.every((field) => a[field] === b[field]) &&
-    JSON.stringify(a.accentColor) === JSON.stringify(b.accentColor)
+    (a.cornerRadius ?? null) === (b.cornerRadius ?? null) &&
+    JSON.stringify(a.accentColor ?? null) === JSON.stringify(b.accentColor ?? null)
   );
 }

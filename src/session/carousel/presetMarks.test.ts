@@ -33,6 +33,7 @@ describe("preset equality", () => {
       false,
     ],
     ["a corner radius only one has", { cornerRadius: "Small" }, false],
+    ["a null corner radius against none", { cornerRadius: null }, true],
   ])("%s", (_, change, equal) => {
     const other = { ...BASE, ...change } as CaptionsStyle;
     expect(areCaptionStylesEqual(BASE, other)).toBe(equal);
