@@ -1,6 +1,7 @@
 // The reference render of a 60-second, 4-speaker composition at 640×360 over stand-in media of the
 // recordings' own sizes, as a ratio to ffmpeg decoding and encoding one 640×360 file of the same
-// length with no filter graph: the least any render of that output costs. Goal: at most 2.
+// length with no filter graph: the least any render of that output costs. Goal: at most 2. Each
+// is the fastest of three runs, so a busy machine's pauses count less.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -20,10 +21,20 @@ import {
 
 const GOAL_RATIO = 2;
 
-async function seconds(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return (performance.now() - start) / 1000;
+/** Runs, one after the other, each this many times. */
+const RUNS = 3;
+
+/** The fastest of a few runs of each, in seconds, taken in turns so both see the same load. */
+async function fastestSeconds(runs: readonly (() => Promise<unknown>)[]): Promise<number[]> {
+  const fastest = runs.map(() => Number.POSITIVE_INFINITY);
+  for (let round = 0; round < RUNS; round++) {
+    for (const [i, run] of runs.entries()) {
+      const start = performance.now();
+      await run();
+      fastest[i] = Math.min(fastest[i] as number, (performance.now() - start) / 1000);
+    }
+  }
+  return fastest;
 }
 
 const document = generateEditingDocument({ seed: 2, minutes: 1.56, speakers: 4, ratio: "16:9" });
@@ -49,27 +60,27 @@ try {
     ],
     workDir,
   );
-  const floor = await seconds(() =>
-    tools.transcode([
-      "-loglevel",
-      "error",
-      "-i",
-      mediaFileArgument(floorMedia as string),
-      ...MP4_VIDEO_ARGS,
-      "-c:a",
-      "aac",
-      "-b:a",
-      "160k",
-      "-f",
-      "mp4",
-      "-y",
-      mediaFileArgument(join(workDir, "floor-out.mp4")),
-    ]),
-  );
   const processor = new CompositionRenderProcessor(tools);
-  const render = await seconds(() =>
-    processor.render({ video, audio, mediaDir: workDir, outputPath: join(workDir, "clip.mp4") }),
-  );
+  const [floor, render] = (await fastestSeconds([
+    () =>
+      tools.transcode([
+        "-loglevel",
+        "error",
+        "-i",
+        mediaFileArgument(floorMedia as string),
+        ...MP4_VIDEO_ARGS,
+        "-c:a",
+        "aac",
+        "-b:a",
+        "160k",
+        "-f",
+        "mp4",
+        "-y",
+        mediaFileArgument(join(workDir, "floor-out.mp4")),
+      ]),
+    () =>
+      processor.render({ video, audio, mediaDir: workDir, outputPath: join(workDir, "clip.mp4") }),
+  ])) as [number, number];
   const segments = video.timeline.videoTracks.reduce(
     (sum, track) => sum + track.segments.length,
     0,

@@ -25,7 +25,9 @@ export class RenderInputs {
   /** A stretch of a media file from `offsetSeconds`; returns its input index. */
   addStretch(media: RenderMedia, offsetSeconds: number, durationSeconds: number): number {
     if (media.still) return this.addPicture(media.path, durationSeconds);
-    // Seeking before the input decodes only the stretch, and lands on the exact frame.
+    // Seeking before the input decodes only the stretch, and lands on the exact frame. A render
+    // decodes many stretches at once: two threads each keep them from crowding the machine.
+    this.args.push("-threads", "2");
     this.args.push("-ss", secondsText(offsetSeconds), "-t", secondsText(durationSeconds));
     this.args.push("-i", mediaFileArgument(media.path));
     return this.count++;
