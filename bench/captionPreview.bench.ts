@@ -9,7 +9,7 @@ import { inBuiltPage, type PageMedian, printMedians } from "./browserHarness.ts"
 const FRAME_MS = 1000 / 30;
 const SEGMENT_MS = 3000;
 /** Frames per timed sample: the page's clock is too coarse for one frame. */
-const BATCH = 10;
+const BATCH = 30;
 
 /** Back-to-back copies of the two-line caption, each with its own times and so its own words. */
 function captionRun(durationMs: number): CaptionSegment[] {
@@ -55,25 +55,22 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
       const clip = window.previewHooks.createPreviewCanvas(document);
       const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
       const { renderer } = clip.canvasRenderer;
+      // Drawing only queues the GPU's work: each frame waits for it, so both sides count it.
+      const gl = (renderer as unknown as { gl?: WebGLRenderingContext }).gl;
+      const finish = () => gl?.finish();
       const gpuTextures = () =>
         (renderer as unknown as { texture?: { managedTextures: unknown[] } }).texture
           ?.managedTextures.length ?? 0;
 
+      // PixiJS alone, first, on a fresh renderer: as many text nodes as the caption shows, in
+      // its style, drawn as they stand. The page exposes no PixiJS classes: the caption's own
+      // text nodes give their constructors.
       manager.setSegments(minute);
-      const steps: number[] = [];
-      const frames = Math.round(60_000 / frameMs);
-      for (let frame = 0; frame < frames; frame += batch) {
-        const start = performance.now();
-        for (let i = frame; i < frame + batch; i += 1) clip.renderAt(i * frameMs);
-        steps.push((performance.now() - start) / batch);
-      }
-
-      // PixiJS alone: as many text nodes as the caption shows, in its style, drawn as they stand.
+      clip.renderAt(1000);
       const words = manager.getOverlay().visualElement.wordsContainer;
       const shown = [...words.renderedWords.values()].map(
         (rendered) => rendered.element.nativeTextElement,
       );
-      // The page exposes no PixiJS classes: the caption's own text nodes give their constructor.
       const TextNode = shown[0]?.constructor as new (
         text: string,
         style: unknown,
@@ -86,13 +83,27 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
         copy.position.copyFrom(node.position);
         bare.addChild(copy);
       }
+      const frames = Math.round(60_000 / frameMs);
       const bareSteps: number[] = [];
       for (let frame = 0; frame < frames; frame += batch) {
         const start = performance.now();
-        for (let i = 0; i < batch; i += 1) renderer.render(bare);
+        for (let i = 0; i < batch; i += 1) {
+          renderer.render(bare);
+          finish();
+        }
         bareSteps.push((performance.now() - start) / batch);
       }
       bare.destroy({ children: true });
+
+      const steps: number[] = [];
+      for (let frame = 0; frame < frames; frame += batch) {
+        const start = performance.now();
+        for (let i = frame; i < frame + batch; i += 1) {
+          clip.renderAt(i * frameMs);
+          finish();
+        }
+        steps.push((performance.now() - start) / batch);
+      }
 
       // Ten minutes of playback: textures after the first minute against after all ten.
       manager.setSegments(tenMinutes);

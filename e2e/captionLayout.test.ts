@@ -200,6 +200,58 @@ describe("word layout", () => {
   });
 });
 
+describe("the box behind the spoken word", () => {
+  const short: CaptionSegment = {
+    ...TWO_LINES,
+    lines: [
+      {
+        content: "Go further",
+        start: 0,
+        end: 260,
+        words: [
+          { content: "Go", start: 0, end: 60 },
+          { content: "further", start: 60, end: 260 },
+        ],
+      },
+    ],
+  };
+
+  it.each([
+    // a word of 60 ms starts its box at 0.6 of full size, one of 200 ms at 0.5
+    [0, "Go", 0.6],
+    [60, "further", 0.5],
+  ])(
+    "at %d ms the box of %s starts at %d of its size, and white text on yellow turns black",
+    async (ms, word, scale) => {
+      const state = await page.evaluate(
+        ({ document, segment, ms }) => {
+          const manager = window.showCaptions(document, [segment]);
+          window.canvasRenderer?.renderAt(ms);
+          const words = manager.getOverlay().visualElement.wordsContainer;
+          const holder = words.children.find((child) => child.zIndex === -1) as unknown as {
+            children: { scale: { x: number; y: number }; children: unknown[] }[];
+          };
+          const box = holder.children[0];
+          const active = words.activeRenderedWord;
+          return {
+            word: active?.element.text,
+            fill: active?.element.textStyle.fill,
+            scale: [box?.scale.x, box?.scale.y],
+            boxes: box?.children.length,
+          };
+        },
+        { document: doc("16:9", styleOf("animation-karaoke-boxed-16x9")), segment: short, ms },
+      );
+      expect(state.word).toBe(word);
+      expect(state.fill).toEqual(["#000000"]);
+      expect(state.boxes).toBe(1);
+      expect(state.scale[0]).toBeCloseTo(scale, 6);
+      // the box is 0.8 of the line high at its full size
+      expect(state.scale[1]).toBeCloseTo(scale * 0.8, 6);
+    },
+  );
+});
+
 describe("segments over time", () => {
   const segment = { ...TWO_LINES, start: 1000, end: 3000 };
 

@@ -259,9 +259,13 @@ describe("touching the caption box in the built page", () => {
     const before = await tile();
     await page.waitForTimeout(300);
     const after = await tile();
-    // Down at 40 px a second while shown.
+    // Down at 40 px a second while shown. The frames run on their own clock, which may lead the
+    // test's by up to two frames.
     expect(after.y).toBeGreaterThan(before.y);
-    expect(after.y - before.y).toBeLessThanOrEqual((40 * (after.ms - before.ms)) / 1000 + 1e-9);
+    const twoFramesMs = 2000 / 60;
+    expect(after.y - before.y).toBeLessThanOrEqual(
+      (40 * (after.ms - before.ms + twoFramesMs)) / 1000,
+    );
     await touch("touchEnd", []);
     expect(await inked()).toBe(0);
     const reports = await takeReports(page);

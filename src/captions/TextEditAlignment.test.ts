@@ -159,6 +159,57 @@ describe("applyNewTextToWords and editableWordToWordTi", () => {
     expect(summary(align(spokenText, editedText))).toEqual(expected);
   });
 
+  // The recogniser may write one token with spaces ("New York"); the diff counts its words.
+  const withSpacedToken = (inner: string): Token[] => {
+    const [first, , last] = spoken("so x now");
+    return [first, { ...spoken("x")[0], id: "spaced", text: inner, start: 1400, end: 1700 }, last];
+  };
+
+  it.each([
+    [
+      "an edit before the token",
+      "a b c d e",
+      "so, a b c d e now",
+      [
+        ["so,", 1000, 1300, "so"],
+        ...["a", "b", "c", "d", "e"].map((w) => [w, 1400, 1700]),
+        ["now", 1800, 2100],
+      ],
+    ],
+    [
+      "an edit inside the token",
+      "a b c d e",
+      "so a b X d e now",
+      [
+        ["so", 1000, 1300],
+        ["a", 1400, 1700],
+        ["b", 1400, 1700],
+        ["X", 1400, 1700, "c"],
+        ["d", 1400, 1700],
+        ["e", 1400, 1700],
+        ["now", 1800, 2100],
+      ],
+    ],
+    [
+      "an edit after the token",
+      "New York",
+      "so New York then",
+      [
+        ["so", 1000, 1300],
+        ["New", 1400, 1700],
+        ["York", 1400, 1700],
+        ["then", 1800, 2100, "now"],
+      ],
+    ],
+  ])(
+    "a spoken token of several words, %s => one word each, in the token's span (was a crash past three spaces)",
+    (_, inner, editedText, expected) => {
+      const tokens = withSpacedToken(inner);
+      const result = editableWordToWordTi(applyNewTextToWords(tokens, editedText));
+      expect(summary(result)).toEqual(expected);
+    },
+  );
+
   it("gives every token, changed or not, a fresh word id and keeps the spoken tokens as they were", () => {
     const tokens = spoken("the quick brown fox");
     const before = structuredClone(tokens);

@@ -13,12 +13,14 @@ export interface AlignedWord extends Token {
 const WORD_ID_PREFIX = "tr-word-";
 
 /**
- * The spoken tokens (at least one, each text a single word) merged with the edited words: deleted
- * words stay in place, marked, and the added words follow them.
+ * The spoken tokens (at least one) merged with the edited words: deleted words stay in place,
+ * marked, and the added words follow them. A token whose text holds spaces ("New York") counts as
+ * one word per space-separated part, each with the token's span, since the diff counts its words
+ * so; an unchanged one folds back into one token where equal spans are joined.
  */
 export function applyNewTextToWords(tokens: readonly Token[], newText: string): AlignedWord[] {
-  const spokenText = tokens.map((token) => token.text).join(" ");
-  const words: AlignedWord[] = tokens.slice();
+  const words: AlignedWord[] = tokens.flatMap(spokenWords);
+  const spokenText = words.map((word) => word.text).join(" ");
   const lastEnd = tokens[tokens.length - 1].end;
 
   for (const { position: s, deletedWords, addedWords } of diffStrings(spokenText, newText.trim())) {
@@ -56,6 +58,12 @@ export function applyNewTextToWords(tokens: readonly Token[], newText: string): 
     words.splice(s + deletedCount, 0, ...added);
   }
   return words;
+}
+
+/** The token itself when its text is one word, else a copy per word of its text. */
+function spokenWords(token: Token): AlignedWord[] {
+  const parts = (token.text ?? "").split(" ");
+  return parts.length === 1 ? [token] : parts.map((text) => ({ ...token, text }));
 }
 
 function asAdded(source: AlignedWord, text: string): AlignedWord {

@@ -359,6 +359,25 @@ describe("transformTranscriptionAPItoSentences", () => {
     expect(item.children[1]).not.toHaveProperty("originalText");
   });
 
+  it("keeps an unchanged spoken word of several parts whole in an edited sentence", () => {
+    const words: ApiV2Word[] = [
+      ["so", 0, 100],
+      ["a b c d e", 100, 500],
+    ];
+    const editedWords: ApiV2Word[] = [
+      ["So,", 0, 0],
+      ["a b c d e", 0, 0],
+    ];
+    const [item] = transformTranscriptionAPItoSentences({
+      speakers: [speaker(1, [{ words, editedWords }])],
+    });
+    expect(shape(item.children)).toEqual([
+      [Word, "So,", 0, 100],
+      [Word, "a b c d e", 100, 600],
+    ]);
+    expect(item.children[1]).not.toHaveProperty("originalText");
+  });
+
   it("fails on a document without speakers", () => {
     expect(() => transformTranscriptionAPItoSentences({} as TranscriptionAPIDocument)).toThrow(
       TypeError,

@@ -67,6 +67,19 @@ describe("getTranscriptionItemsBySection", () => {
     expect(grouped.s3).toEqual([]);
   });
 
+  it("lists an item that spans two sections in both as the same record, not a copy", () => {
+    const both = enrichTimelineSections(
+      [
+        { id: "left", assetStartOffset: 0, duration: 3200, assetIds: ["a"] },
+        { id: "right", assetStartOffset: 3200, duration: 3000, assetIds: ["a"] },
+      ],
+      assets,
+    );
+    const grouped = getTranscriptionItemsBySection(both, transcriptions);
+    expect(grouped.left).toContain(lateA);
+    expect(grouped.right[0]).toBe(grouped.left[grouped.left.indexOf(lateA)]);
+  });
+
   it("takes the override's value where it gives one", () => {
     const seen: string[] = [];
     const grouped = getTranscriptionItemsBySection(sections, transcriptions, (found, section) => {

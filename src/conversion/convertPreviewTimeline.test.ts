@@ -142,6 +142,22 @@ describe("convertPreviewTimelineAndGetDuration", () => {
     });
   });
 
+  it.each([
+    ["no colours", { fontSize: 33 }],
+    ["an empty style", {}],
+  ])(
+    "a stored style of %s takes the default primary colour as its text colour (it had none)",
+    (_, style) => {
+      const [state] = convert(editingDocument({ captions: { style } }));
+      const { primaryColor, color } = state.captions.style as {
+        primaryColor: string;
+        color?: string;
+      };
+      expect(primaryColor).toMatch(/^#[0-9A-F]{6}$/i);
+      expect(color).toBe(primaryColor);
+    },
+  );
+
   it("hands the document's presets to the session, and leaves the session's list alone without them", () => {
     const presets = [{ _id: "mine", fontSize: 40 }];
     convertPreviewTimelineAndGetDuration({ ...editingDocument(), captions: { presets } });
@@ -149,6 +165,20 @@ describe("convertPreviewTimelineAndGetDuration", () => {
     convertPreviewTimelineAndGetDuration(editingDocument());
     expect(getCurrentPresets()).toBe(presets);
   });
+
+  it.each(["1e999", "-1e999"])(
+    "refuses a caption font size of %s, which reads as endless (it reached the renderer as null)",
+    async (written) => {
+      const text = JSON.stringify(editingDocument({ captions: { style: { fontSize: 1 } } }));
+      await expect(
+        convertPreviewTimeline(text.replace('"fontSize":1', `"fontSize":${written}`)),
+      ).rejects.toThrow(
+        new ValidationError(
+          `caption font size must be a finite number of reference pixels. actual value: ${Number(written)}`,
+        ),
+      );
+    },
+  );
 
   it("refuses a malformed ratio before changing anything", () => {
     const document = {

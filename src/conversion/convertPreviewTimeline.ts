@@ -21,8 +21,8 @@ type StoredCaptionsSettings = Partial<CaptionsSettings> & Record<string, unknown
 
 /**
  * The stored settings replace the defaults as a whole, except their style, which overlays the
- * default style field by field. The text colour falls back to the primary colour and a size name
- * becomes the ratio's pixel size.
+ * default style field by field. The text colour falls back to the primary colour of that overlaid
+ * style and a size name becomes the ratio's pixel size.
  */
 function previewCaptionsSettings(clip: DocumentClip, ratio: string): CaptionsSettings {
   const defaults = getDefaultAPICaptionsSettings({ ratio });
@@ -36,10 +36,16 @@ function previewCaptionsSettings(clip: DocumentClip, ratio: string): CaptionsSet
   const settings = stored as StoredCaptionsSettings;
   const own: CaptionsStyle = settings.style ?? {};
   const style: CaptionsStyle = { ...defaults.style, ...own };
-  const color = own.color ?? own.primaryColor;
+  // The overlaid primary colour: the stored one, else the default's.
+  const color = own.color ?? style.primaryColor;
   if (color !== undefined) style.color = color;
   if (typeof style.fontSize !== "number") {
     style.fontSize = getCaptionsFontSizeNumber(style.fontSize as string, ratio);
+  } else if (!Number.isFinite(style.fontSize)) {
+    // 1e999 in the text reads as Infinity, which the renderer state would carry as null.
+    throw new ValidationError(
+      `caption font size must be a finite number of reference pixels. actual value: ${style.fontSize}`,
+    );
   }
   settings.style = style;
   return settings as CaptionsSettings;

@@ -130,6 +130,97 @@ describe("damaged section times are refused where they enter", () => {
   });
 });
 
+describe("fields of the wrong kind are refused where they enter", () => {
+  /** Every entry point on its own copy of the document; the refusals, or "answered". */
+  const refusals = async (document: GeneratedEditingDocument) => {
+    const text = JSON.stringify(document);
+    const runs = [
+      () => getDuration(text),
+      () => convertTimelineFast(structuredClone(document), 0),
+      () => convertTimeline(text, false, 0),
+      () => convertPreviewTimelineAndGetDuration(structuredClone(document)),
+      () => getTranscriptionItemsBySection(text),
+    ];
+    const outcomes: unknown[] = [];
+    for (const run of runs) {
+      try {
+        await run();
+        outcomes.push("answered");
+      } catch (error) {
+        outcomes.push(error);
+      }
+    }
+    return outcomes;
+  };
+
+  it.each([
+    ["a number", 5, "5"],
+    ["a boolean", true, "true"],
+    ["a text", "cut", '"cut"'],
+    ["a record", { type: "cut" }, '{"type":"cut"}'],
+  ])(
+    "effects of %s => ValidationError from every entry point (was not iterable)",
+    async (_, effects, shown) => {
+      const document = smallDocument();
+      (document.clip.timeline.sections[0] as Loose).effects = effects;
+      const refusal = new ValidationError(
+        `section at index 0: effects must be a list. actual value: ${shown}`,
+      );
+      for (const outcome of await refusals(document)) expect(outcome).toEqual(refusal);
+    },
+  );
+
+  it.each([
+    ["a number", 5, "5"],
+    ["a record", { id: "r" }, '{"id":"r"}'],
+  ])(
+    "a recording's archive id of %s => ValidationError from the composition (startsWith is not a function)",
+    async (_, archiveId, shown) => {
+      const document = smallDocument();
+      const asset = document.clip.timeline.assets[0] as Loose;
+      asset.metadata.archiveId = archiveId;
+      const refusal = new ValidationError(
+        `asset ${asset.assetId}: archiveId must be a text. actual value: ${shown}`,
+      );
+      const [duration, fast, full, preview, items] = await refusals(document);
+      expect([fast, full]).toEqual([refusal, refusal]);
+      // The other entry points read no archive id of an asset.
+      expect([duration, preview, items]).toEqual(["answered", "answered", "answered"]);
+    },
+  );
+});
+
+describe("the canvas colour", () => {
+  const withColour = (backgroundColor: unknown) => {
+    const document = smallDocument();
+    document.clip.composedRecording.composeSettings.customization = {
+      ...document.clip.composedRecording.composeSettings.customization,
+      backgroundColor,
+    };
+    return document;
+  };
+
+  it.each([
+    ["null", null],
+    ["absent", undefined],
+  ])("of %s is left out of the composer input (null reached it)", (_, colour) => {
+    for (const text of convertTimelineFast(withColour(colour), 0)) {
+      expect(JSON.parse(text).outputSettings).not.toHaveProperty("backgroundColor");
+    }
+  });
+
+  it("of a text reaches the composer input as it is", () => {
+    const [video] = convertTimelineFast(withColour("#102030"), 0);
+    expect(JSON.parse(video).outputSettings.backgroundColor).toBe("#102030");
+  });
+
+  it("of a number => ValidationError", () => {
+    expect(() => convertTimelineFast(withColour(255), 0)).toThrow(
+      new ValidationError("customization backgroundColor must be a text. actual value: 255"),
+    );
+  });
+});
+
 describe("recordings placed where the session has them", () => {
   it("convertTimelineFast of an asset without a start => ValidationError (offsets were NaN, written as null)", () => {
     const document = smallDocument();
@@ -255,6 +346,26 @@ describe("loudness", () => {
       `asset ${asset.assetId}: volume must be a number from 0 up. actual value: ${JSON.stringify(volume)}`,
     );
   });
+
+  // JSON has no Infinity, but 1e999 reads as one.
+  it.each([
+    ["fadeInDuration", "1e999", "Infinity"],
+    ["fadeOutDuration", "-1e999", "-Infinity"],
+    ["fadeInDuration", '"2s"', '"2s"'],
+  ])(
+    "convertTimeline of a section %s of %s => ValidationError (it reached the composer as text)",
+    async (field, written, shown) => {
+      const { document, section } = withVolumes(1, 1);
+      const fade = section.effects?.find((effect) => effect.type === "volume")?.meta as Loose;
+      fade[field] = "FADE";
+      const text = JSON.stringify(document).replace('"FADE"', written);
+      await expect(convertTimeline(text, false, 0)).rejects.toThrow(
+        new ValidationError(
+          `section ${section.id}: ${field} must be a number of milliseconds. actual value: ${shown}`,
+        ),
+      );
+    },
+  );
 
   it("a speaker volume of null counts as never set", () => {
     const { document } = withVolumes(0.8, null);

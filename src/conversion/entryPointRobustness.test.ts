@@ -17,6 +17,8 @@ import {
   MISSING_PARTS,
   ODD_DOCUMENTS,
   ODD_IDS,
+  secondShare,
+  VALID_ODDITIES,
 } from "./fixtures/documentMutations.ts";
 import {
   assetSeconds,
@@ -24,8 +26,10 @@ import {
   checkDuration,
   checkItemsBySection,
   checkRendererState,
+  documentText,
   expectAnswerOrClearError,
   type Loose,
+  type Refusal,
   settle,
 } from "./fixtures/entryPointChecks.ts";
 import { getDuration } from "./getDuration.ts";
@@ -55,14 +59,33 @@ function generate(options: DocumentOptions): GeneratedEditingDocument {
   }
 }
 
+const storedCaptions = (document: Loose) =>
+  document?.clip?.composedRecording?.composeSettings?.customization?.captions;
+
 const getPlayableSeconds = (document: EditingDocument) => getPlayableDurationMs(document) / 1000;
 
-/** Every entry point, on its own copy of the damaged document: an answer that holds, or an Error. */
+/**
+ * Every entry point, on its own copy of the damaged document: an answer that holds, or an Error
+ * of the kind `refusal` allows; with "none", an answer.
+ */
 async function expectEveryEntryPointClean(
   make: () => GeneratedEditingDocument,
   startFrom: number,
+  refusal: Refusal | "none",
+  holds: (composerInput: Loose) => void = () => {},
 ): Promise<void> {
-  const text = JSON.stringify(make());
+  const text = documentText(make());
+  const expectAnswerOrError = <T>(
+    where: string,
+    run: () => T | Promise<T>,
+    check: (value: T) => void,
+  ) =>
+    refusal === "none"
+      ? settle(run).then((outcome) => {
+          if (!outcome.ok) throw outcome.error;
+          check(outcome.value);
+        })
+      : expectAnswerOrClearError(where, run, check, refusal);
   const durations = (document: EditingDocument) => {
     try {
       return assetSeconds(document);
@@ -70,7 +93,7 @@ async function expectEveryEntryPointClean(
       return new Map<string, number>();
     }
   };
-  await expectAnswerOrClearError(
+  await expectAnswerOrError(
     "getDuration",
     () => getDuration(text),
     (seconds) => checkDuration(seconds, "getDuration"),
@@ -84,7 +107,7 @@ async function expectEveryEntryPointClean(
   };
   const fast = make();
   const fastDurations = durations(fast);
-  await expectAnswerOrClearError(
+  await expectAnswerOrError(
     "convertTimelineFast",
     () => convertTimelineFast(fast, startFrom),
     (texts) => {
@@ -92,10 +115,11 @@ async function expectEveryEntryPointClean(
       for (const t of texts) {
         checkComposerInput(t, fastDurations, "convertTimelineFast");
         expectPlaySpan(t, "convertTimelineFast");
+        holds(JSON.parse(t));
       }
     },
   );
-  await expectAnswerOrClearError(
+  await expectAnswerOrError(
     "convertTimeline",
     () => convertTimeline(text, false, startFrom, undefined, false),
     (t) => {
@@ -103,21 +127,25 @@ async function expectEveryEntryPointClean(
       expectPlaySpan(t, "convertTimeline");
     },
   );
-  await expectAnswerOrClearError(
+  await expectAnswerOrError(
     "convertPreviewTimeline",
     () => convertPreviewTimeline(text),
-    (t) => checkRendererState(t, "convertPreviewTimeline"),
+    (t) => checkRendererState(t, "convertPreviewTimeline", storedCaptions(JSON.parse(text))),
   );
-  await expectAnswerOrClearError(
+  await expectAnswerOrError(
     "convertPreviewTimelineAndGetDuration",
     () => convertPreviewTimelineAndGetDuration(make()),
     ([t, seconds]) => {
-      checkRendererState(t, "convertPreviewTimelineAndGetDuration");
+      checkRendererState(
+        t,
+        "convertPreviewTimelineAndGetDuration",
+        storedCaptions(JSON.parse(text)),
+      );
       checkDuration(seconds, "convertPreviewTimelineAndGetDuration");
       if (playable.ok) expect(seconds).toBe(playable.value);
     },
   );
-  await expectAnswerOrClearError(
+  await expectAnswerOrError(
     "getTranscriptionItemsBySection",
     () => getTranscriptionItemsBySection(text),
     (t) => checkItemsBySection(t, JSON.parse(text), "getTranscriptionItemsBySection"),
@@ -137,9 +165,12 @@ describe.each([
   ["missing parts", MISSING_PARTS],
   ["odd documents", ODD_DOCUMENTS],
   ["odd ids", ODD_IDS],
-])("every entry point on %s", (_, mutations) => {
+  ["valid oddities", VALID_ODDITIES],
+])("every entry point on %s", (kind, mutations) => {
+  const refusalOf = (mutation: DocumentMutation): Refusal | "none" =>
+    mutations === VALID_ODDITIES ? "none" : mutation.leavesOut ? "any error" : "clear";
   it.each(mutations.map((m) => [m.name, m] as const))(
-    "%s => an answer that holds or an Error",
+    `%s => an answer that holds${kind === "valid oddities" ? "" : " or an Error"}`,
     async (_name, mutation) => {
       await fc.assert(
         fc.asyncProperty(withMutation(mutation), async ({ options, pick, startFraction }) => {
@@ -149,7 +180,7 @@ describe.each([
             return document;
           };
           const startFrom = Math.round(startFraction * options.minutes * 60 * 0.3);
-          await expectEveryEntryPointClean(make, startFrom);
+          await expectEveryEntryPointClean(make, startFrom, refusalOf(mutation), mutation.holds);
         }),
         { numRuns: 6 },
       );
@@ -248,6 +279,34 @@ describe("the parsed-document entry points keep the caller's data", () => {
   });
 });
 
+describe("a second shared screen", () => {
+  const sharing = fc.record({
+    options: documentOptions.map((options) => ({
+      ...options,
+      audioOnly: false,
+      speakers: Math.max(options.speakers, 2),
+      screenShare: options.screenShare === "none" ? ("screen" as const) : options.screenShare,
+    })),
+    pick: fc.nat(),
+  });
+
+  it("is laid out as the speaker it would otherwise be, the first share keeping the main frame", () => {
+    fc.assert(
+      fc.property(sharing, ({ options, pick }) => {
+        const compose = (asShare: boolean) => {
+          const document = generate(options);
+          const names = secondShare(document, pick, asShare);
+          if (!names) return undefined;
+          const [video] = convertTimelineFast(document, 0);
+          return video.replaceAll(names.share, names.speaker);
+        };
+        expect(compose(true)).toBe(compose(false));
+      }),
+      { numRuns: 30 },
+    );
+  });
+});
+
 describe("documents as generated", () => {
   it("every entry point answers, and the answers hold", async () => {
     await fc.assert(
@@ -258,7 +317,11 @@ describe("documents as generated", () => {
         const durations = assetSeconds(document);
         for (const t of convertTimelineFast(document, 0)) checkComposerInput(t, durations, "fast");
         checkComposerInput(await convertTimeline(text, true, 0), durations, "convertTimeline");
-        checkRendererState(await convertPreviewTimeline(text), "convertPreviewTimeline");
+        checkRendererState(
+          await convertPreviewTimeline(text),
+          "convertPreviewTimeline",
+          storedCaptions(document),
+        );
         checkItemsBySection(
           await getTranscriptionItemsBySection(text),
           document,

@@ -74,6 +74,17 @@ describe("getTranscriptionItemsBySection (the page's entry point)", () => {
     expect(grouped.second).toEqual([]);
   });
 
+  it("writes an item once for every section it overlaps, the same each time", async () => {
+    const overlapping = structuredClone(document);
+    const [first] = overlapping.clip?.timeline?.sections ?? [];
+    overlapping.clip?.timeline?.sections.push({ ...first, id: "again", assetStartOffset: 2000 });
+    const grouped = JSON.parse(
+      await getTranscriptionItemsBySection(JSON.stringify(overlapping)),
+    ) as Record<string, SentenceItem[]>;
+    expect(Object.keys(grouped)).toEqual(["first", "second", "again"]);
+    expect(grouped.again).toEqual(grouped.first);
+  });
+
   it("fails on a text that is not JSON", async () => {
     await expect(getTranscriptionItemsBySection("{")).rejects.toThrow(SyntaxError);
   });

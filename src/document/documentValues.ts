@@ -15,6 +15,11 @@ export function requireDocumentMs(value: unknown, field: string): number {
   return value;
 }
 
+/** A time the host may leave out or send as null; when given it must be a number of ms. */
+export function optionalDocumentMs(value: unknown, field: string): number | undefined {
+  return value === undefined || value === null ? undefined : requireDocumentMs(value, field);
+}
+
 /**
  * The section's window and the times of the effects that remove or silence part of it: what the
  * playable duration and the composition compute with.
@@ -26,7 +31,7 @@ export function validateSectionTimes(section: DocumentSection, index: number): v
   if (duration < 0) {
     throw new ValidationError(`${name}: duration must not be negative. actual value: ${duration}`);
   }
-  for (const effect of section.effects ?? []) {
+  for (const effect of requireDocumentList(section.effects, `${name}: effects`)) {
     const timed = effect?.type === "cut" || (effect?.type === "mute" && effect.meta?.mute === true);
     if (!timed) continue;
     requireDocumentMs(effect.start, `${name}: ${effect.type} ${effect.id} start`);
@@ -48,7 +53,34 @@ export function requireDocumentVolume(value: unknown, field: string): number | u
   return value;
 }
 
-function describeValue(value: unknown): string {
-  if (typeof value === "string") return JSON.stringify(value);
+/**
+ * A list of the editing document: absent or null counts as empty. A number, a text or a record
+ * where a list belongs is refused: it would not iterate, or iterate its characters.
+ */
+export function requireDocumentList<T>(value: T[] | null | undefined, field: string): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    throw new ValidationError(`${field} must be a list. actual value: ${describeValue(value)}`);
+  }
+  return value;
+}
+
+/**
+ * A text of the editing document, or absent (undefined or null). Anything else would reach text
+ * operations such as `startsWith` that it does not have.
+ */
+export function optionalDocumentText(value: unknown, field: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") {
+    throw new ValidationError(`${field} must be a text. actual value: ${describeValue(value)}`);
+  }
+  return value;
+}
+
+/** Texts and records as JSON, so a text "5" and a number 5 read apart; numbers as written. */
+export function describeValue(value: unknown): string {
+  if (typeof value === "string" || (typeof value === "object" && value !== null)) {
+    return JSON.stringify(value);
+  }
   return String(value);
 }

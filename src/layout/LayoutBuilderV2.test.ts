@@ -300,6 +300,45 @@ describe("LayoutBuilderV2", () => {
   });
 });
 
+describe("LayoutBuilderV2 with the catalogue's stacked tiles", () => {
+  const tile = (id: string): ContentItem => ({ id, size: size(1920, 1080), maxCrop: 1 });
+
+  // The tiles' range "[item0..1]" used to be read from the ids put in its place: with the
+  // presentation and the primary first it became "[_2..1]", which names no view.
+  it.each([
+    ["a presentation and the primary before the tiles", [screen, host, tile("a"), tile("b")]],
+    ["the primary before the tiles", [host, tile("a"), tile("b")]],
+    ["the tiles first", [tile("a"), tile("b"), host]],
+  ])("portrait, shared, %s => both tiles one step above the primary", (_, items) => {
+    const layout = new LayoutBuilderV2(
+      input(size(1080, 1920), items, { format: LayoutFormat.Shared }),
+    ).build();
+    const z = Object.fromEntries(layout.items.map((item) => [item.id, item.frame.zIndex]));
+    expect(z.a).toBe(z.host + 1);
+    expect(z.b).toBe(z.host + 1);
+  });
+});
+
+describe("LayoutBuilderV2 with the catalogue's no-crop stack", () => {
+  it.each([0, 32])(
+    "portrait, presentation, wide primary and a square speaker, spacing %s => every frame inside the view (the primary was −120 px tall)",
+    (spacing) => {
+      const items: ContentItem[] = [
+        { id: "screen", size: size(720, 1280), presentation: true, maxCrop: 0 },
+        { id: "host", size: size(1920, 800), primary: true, maxCrop: 0 },
+        { id: "guest", size: size(1080, 1080), maxCrop: 0 },
+      ];
+      const layout = new LayoutBuilderV2(input(size(1080, 1920), items, { spacing })).build();
+      for (const { frame } of layout.items) {
+        expect(frame.size.width, frame.id).toBeGreaterThan(0);
+        expect(frame.size.height, frame.id).toBeGreaterThan(0);
+        expect(frame.position.y, frame.id).toBeGreaterThanOrEqual(0);
+        expect(frame.position.y + frame.size.height, frame.id).toBeLessThanOrEqual(1920);
+      }
+    },
+  );
+});
+
 describe("LayoutFromVFLProvider", () => {
   it("names items by their index in the whole content and lays out what the filter keeps", () => {
     const provided: LayoutEngineInput[] = [];

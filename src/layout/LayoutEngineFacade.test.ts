@@ -179,3 +179,56 @@ describe("LayoutEngineFacade", () => {
     }
   });
 });
+
+describe("LayoutEngineFacade with whole videos stacked in a portrait view", () => {
+  const video = (id: string, width: number, height: number): ContentItem => ({
+    id,
+    size: size(width, height),
+    maxCrop: 0,
+  });
+  // The fourth video used to get the third one's height: with a 4:3 third the stack no longer
+  // fit, and the first frame began 24 px above a 360 × 640 view.
+  const mixed = [
+    video("a", 1280, 720),
+    video("b", 1280, 720),
+    video("c", 640, 480),
+    video("d", 1920, 1080),
+  ];
+  const wide = [
+    video("a", 1920, 1080),
+    video("b", 1920, 1080),
+    video("c", 1080, 1080),
+    video("d", 1920, 800),
+  ];
+
+  it.each([
+    { label: "360×640 without spacing", view: size(360, 640), spacing: 0, items: mixed },
+    { label: "360×640, spacing 11", view: size(360, 640), spacing: 11, items: mixed },
+    { label: "1080×1920 without spacing", view: PORTRAIT, spacing: 0, items: wide },
+    { label: "1080×1920, spacing 32", view: PORTRAIT, spacing: 32, items: wide },
+  ])(
+    "$label: every frame inside the view, each as tall as its video's shape asks",
+    ({ view, spacing, items }) => {
+      const layout = LayoutEngineFacade.buildLayout(
+        input(view, items, { spacing, YUV420Compatibility: true }),
+      );
+      const placed = layout.items.map(({ frame }) => ({
+        top: frame.position.y,
+        bottom: frame.position.y + frame.size.height,
+      }));
+      expect(placed[0].top).toBeGreaterThanOrEqual(0);
+      expect(placed[3].bottom).toBeLessThanOrEqual(view.height);
+      placed.slice(1).forEach((frame, k) => {
+        expect(frame.top).toBeGreaterThanOrEqual(placed[k].bottom);
+      });
+      // All four are shrunk by one factor, so each frame's height follows its own video's shape;
+      // even rounding moves each boundary by up to a pixel.
+      const scale =
+        (placed[0].bottom - placed[0].top) / (items[0].size.height / items[0].size.width);
+      layout.items.forEach((item, k) => {
+        const shape = items[k].size.height / items[k].size.width;
+        expect(Math.abs(item.frame.size.height - scale * shape), item.id).toBeLessThanOrEqual(2);
+      });
+    },
+  );
+});

@@ -192,6 +192,33 @@ describe("LayoutFromTemplate", () => {
       );
     });
 
+    // Fitted whole, a video far thinner than its frame would become a picture 0 px across.
+    it.each([
+      ["wide", size(100000, 1), 0, "640x0 for a 100000x1 video"],
+      ["tall", size(1, 100000), 0, "0x360 for a 1x100000 video"],
+    ])("a %s picture whose side rounds to 0 px", (_, video, maxCrop, shown) => {
+      const into = frame("_0", 640, 360);
+      expect(() => place({ id: "_0", size: video, maxCrop }, into)).toThrow(
+        new ValidationError(
+          `item _0: picture size must be at least 1x1 pixels. actual value: ${shown} in a ${into.size.width}x${into.size.height} frame`,
+        ),
+      );
+    });
+
+    it("a positioned picture scaled to nothing", () => {
+      const place0 = () =>
+        new LayoutFromTemplate(true).createLayoutItemWithPositioning(
+          frame("_0", 640, 360),
+          { scale: 0.001, offset: { x: 0, y: 0 } },
+          size(1280, 720),
+        );
+      expect(place0).toThrow(
+        new ValidationError(
+          "item _0: picture size must be at least 1x1 pixels. actual value: 1x0 for a 1280x720 video in a 640x360 frame",
+        ),
+      );
+    });
+
     it("an item without frame", () => {
       const create = () =>
         new LayoutFromTemplate().create(template(frame("_0", 10, 10)), {
@@ -230,12 +257,20 @@ describe("LayoutFromTemplate", () => {
     fc.assert(
       fc.property(side, side, side, side, fc.boolean(), (vw, vh, fw, fh, yuv) => {
         const into = frame("_0", fw, fh);
-        const fit = place({ id: "_0", size: size(vw, vh), maxCrop: 0 }, into, yuv);
-        expect(fit.crop).toEqual({ left: 0, right: 0, top: 0, bottom: 0 });
-        expect(fit.size.width).toBeLessThanOrEqual(fw);
-        expect(fit.size.height).toBeLessThanOrEqual(fh);
-        expect(fit.offset.x + fit.size.width).toBeLessThanOrEqual(fw + 1);
-        expect(fit.offset.y + fit.size.height).toBeLessThanOrEqual(fh + 1);
+        const fitScale = Math.min(fw / vw, fh / vh);
+        if (Math.min(vw, vh) * fitScale < 0.5) {
+          // Fitted whole, the picture would be 0 px across.
+          expect(() => place({ id: "_0", size: size(vw, vh), maxCrop: 0 }, into, yuv)).toThrow(
+            ValidationError,
+          );
+        } else {
+          const fit = place({ id: "_0", size: size(vw, vh), maxCrop: 0 }, into, yuv);
+          expect(fit.crop).toEqual({ left: 0, right: 0, top: 0, bottom: 0 });
+          expect(fit.size.width).toBeLessThanOrEqual(fw);
+          expect(fit.size.height).toBeLessThanOrEqual(fh);
+          expect(fit.offset.x + fit.size.width).toBeLessThanOrEqual(fw + 1);
+          expect(fit.offset.y + fit.size.height).toBeLessThanOrEqual(fh + 1);
+        }
 
         const fill = place({ id: "_0", size: size(vw, vh), maxCrop: 1 }, into, yuv);
         expect(fill.croppedSize.width).toBeGreaterThanOrEqual(fw - 1);

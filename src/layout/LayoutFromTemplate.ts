@@ -9,7 +9,7 @@ import type {
   LayoutItem,
   LayoutTemplate,
 } from "./LayoutModel.ts";
-import { validateContentV2 } from "./validateContent.ts";
+import { validateContentV2, validatePositioning } from "./validateContent.ts";
 
 export interface LayoutFromTemplateOptions {
   /** The crop factor of items without their own `maxCrop`. */
@@ -61,8 +61,10 @@ export class LayoutFromTemplate {
     positioning: ItemPositioning,
     videoSize: Size,
   ): LayoutItem {
+    validatePositioning(positioning);
     const k = (positioning.scale * frame.size.height) / videoSize.height;
     const scaled = { width: round(videoSize.width * k, 0), height: round(videoSize.height * k, 0) };
+    requirePicture(frame.id, scaled, videoSize, frame);
     const dx = round(positioning.offset.x * scaled.width, 0);
     const dy = round(positioning.offset.y * scaled.height, 0);
     const [left, right] = splitExcess(scaled.width - frame.size.width);
@@ -97,6 +99,7 @@ export class LayoutFromTemplate {
     const fill = frame.size.height / video.height;
     const s = fit + m * (fill - fit);
     const scaled = { width: round(video.width * s, 0), height: round(video.height * s, 0) };
+    requirePicture(item.id, scaled, video, frame);
     const [left, right] = splitExcess(excess(video.width * s - frame.size.width));
     const y = verticalPlace(item.alignment, frame.size.height - scaled.height);
     return {
@@ -117,6 +120,7 @@ export class LayoutFromTemplate {
     const fill = frame.size.width / video.width;
     const s = fit + m * (fill - fit);
     const scaled = { width: round(video.width * s, 0), height: round(video.height * s, 0) };
+    requirePicture(item.id, scaled, video, frame);
     const [top, bottom] = splitExcess(excess(video.height * s - frame.size.height));
     const x = horizontalPlace(item.alignment, frame.size.width - scaled.width);
     return {
@@ -133,6 +137,17 @@ export class LayoutFromTemplate {
   private snap(value: number): number {
     return this.YUV420Compatibility ? roundToEven(value) : round(value, 0);
   }
+}
+
+/**
+ * A video far narrower or flatter than its frame ("1x100000" fitted whole) would be scaled to a
+ * picture 0 px wide, which the composer cannot draw.
+ */
+function requirePicture(id: string, picture: Size, video: Size, frame: LayoutFrame): void {
+  if (picture.width >= 1 && picture.height >= 1) return;
+  throw new ValidationError(
+    `item ${id}: picture size must be at least 1x1 pixels. actual value: ${picture.width}x${picture.height} for a ${video.width}x${video.height} video in a ${frame.size.width}x${frame.size.height} frame`,
+  );
 }
 
 function aspect(of: Size): number {

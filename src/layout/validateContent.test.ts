@@ -44,6 +44,22 @@ describe.each([
       item: { ...good, maxCrop: 1.2 },
       message: "item.maxCrop must be between 0 and 1. actual value was '1.2'",
     },
+    {
+      item: { ...good, positioning: { scale: Number.POSITIVE_INFINITY, offset: { x: 0, y: 0 } } },
+      message: "item.positioning.scale must be a finite number. actual value: Infinity",
+    },
+    {
+      item: { ...good, positioning: { scale: "1.5", offset: { x: 0, y: 0 } } },
+      message: 'item.positioning.scale must be a finite number. actual value: "1.5"',
+    },
+    {
+      item: { ...good, positioning: { scale: 1, offset: { x: 0.1, y: Number.NEGATIVE_INFINITY } } },
+      message: "item.positioning.offset.y must be a finite number. actual value: -Infinity",
+    },
+    {
+      item: { ...good, positioning: { scale: 1 } },
+      message: "item.positioning.offset.x must be a finite number. actual value: undefined",
+    },
   ])("$message", ({ item, message }) => {
     const run = () => validate({ items: [good, item as ContentItem] });
     expect(run).toThrow(ValidationError);

@@ -1,5 +1,5 @@
 import { ValidationError } from "../primitives/index.ts";
-import type { LayoutContent } from "./LayoutModel.ts";
+import type { ItemPositioning, LayoutContent } from "./LayoutModel.ts";
 
 const INVALID_CONTENT_ITEM = "INVALID_CONTENT_ITEM";
 const ID_CHARACTERS = /^[A-Za-z0-9_]+$/;
@@ -26,7 +26,35 @@ export function validateContent(content: LayoutContent): void {
     if (item.maxCrop !== undefined && !(item.maxCrop >= 0 && item.maxCrop <= 1)) {
       fail(`item.maxCrop must be between 0 and 1. actual value was '${item.maxCrop}'`);
     }
+    if (item.positioning !== undefined) validatePositioning(item.positioning);
   }
+}
+
+/**
+ * A placement by hand: its scale and offsets must be finite numbers. An endless or missing one
+ * would reach the composer as a size or crop of NaN or Infinity.
+ */
+export function validatePositioning(positioning: ItemPositioning): void {
+  const { scale, offset } = positioning ?? {};
+  if (!isFiniteNumber(scale)) {
+    fail(`item.positioning.scale must be a finite number. actual value: ${describe(scale)}`);
+  }
+  for (const axis of ["x", "y"] as const) {
+    const value = offset?.[axis];
+    if (!isFiniteNumber(value)) {
+      fail(
+        `item.positioning.offset.${axis} must be a finite number. actual value: ${describe(value)}`,
+      );
+    }
+  }
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+function describe(value: unknown): string {
+  return typeof value === "string" ? JSON.stringify(value) : String(value);
 }
 
 function fail(message: string): never {

@@ -6,7 +6,23 @@ export function replaceViewName(text: string, name: string, id: string): string 
   return text.replace(new RegExp(`(?<![A-Za-z0-9_])${name}(?![A-Za-z0-9_])`, "g"), id);
 }
 
-/** Replaces prefix0, prefix1, … by the ids in list order. */
+/** A range of views such as "[item0..2]": a name, its first number, two dots, the last number. */
+const VIEW_RANGE = /\[([A-Za-z_][A-Za-z_]*)(\d+)\.\.(\d+)\]/g;
+
+/**
+ * Writes each range of views out as the list it stands for, "[item0..2]" as "[item0,item1,item2]".
+ * A range is read from its names' numbers, so once the names are replaced by ids that do not
+ * count up it would stand for other views, or for none.
+ */
+export function expandViewRanges(text: string): string {
+  return text.replace(VIEW_RANGE, (range, prefix: string, first: string, last: string) => {
+    const names: string[] = [];
+    for (let i = Number(first); i <= Number(last); i++) names.push(`${prefix}${i}`);
+    return names.length > 0 ? `[${names.join(",")}]` : range;
+  });
+}
+
+/** Replaces prefix0, prefix1, … by the ids in list order; ranges are written out first. */
 export function replaceIndexedViewNames(
   text: string,
   prefix: string,
@@ -14,6 +30,6 @@ export function replaceIndexedViewNames(
 ): string {
   return ids.reduce(
     (replaced, id, index) => replaceViewName(replaced, `${prefix}${index}`, id),
-    text,
+    expandViewRanges(text),
   );
 }

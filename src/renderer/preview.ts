@@ -1,5 +1,6 @@
 // The renderer's drawing side, for the page: PixiJS and the DOM are needed from here on.
 export * from "./ClipRenderer.ts";
+export * from "./captions/index.ts";
 export * from "./core/CanvasRenderer.ts";
 export * from "./core/RendererRegistry.ts";
 export * from "./core/textureCache.ts";

@@ -196,6 +196,26 @@ describe("CameraSwitcher.getSpeakerScenes", () => {
     );
   });
 
+  it("a later switcher on the same record hears speech added to it since", () => {
+    const activity = voiceActivity({ A: [[0, 20000]], B: [] });
+    const switcher = () =>
+      new CameraSwitcher(
+        activity,
+        ts(0, 20),
+        0,
+        [{ clientId: "A" }, { clientId: "B" }],
+        new Map([
+          ["A", { assetType: "Speaker" }],
+          ["B", { assetType: "Speaker" }],
+        ]),
+      );
+    expect(switcher().getSpeakerScenes().map(show)).toEqual(["A 0-20 [B]"]);
+    activity.dto.speakers[0].segments[0].end = 10000;
+    activity.dto.speakers[1].segments.push({ start: 10000, end: 20000 });
+    expect(activity.hasSegments()).toBe(true);
+    expect(switcher().getSpeakerScenes().map(show)).toEqual(["A 0-10 [B]", "B 10-20 [A]"]);
+  });
+
   describe("automatic grid shots", () => {
     it("shows both speakers where their pre- and post-rolls meet", () => {
       const speech: Speech = { A: [[0, 10000]], B: [[10000, 20000]] };

@@ -23,12 +23,16 @@ export class SpeechSegmentIndex {
   /** The latest end among the segments up to each position: a segment can only reach a window
    * if the running end before it does, which bounds where a window's segments begin. */
   private readonly runningEnds: number[] = [];
+  /** The record's speakers and times in record order, to tell whether it changed since. */
+  private readonly source: (string | number)[] = [];
 
   constructor(record: VoiceActivity) {
     const unsorted: { msStart: number; segment: SpeechSegment }[] = [];
     for (const entry of record.speakers) {
       const speakerId = entry.speaker.archiveId;
+      this.source.push(speakerId, entry.segments.length);
       for (const { start, end } of entry.segments) {
+        this.source.push(start, end);
         if (!Number.isFinite(start) || !Number.isFinite(end)) {
           throw new ValidationError(
             `voice activity segment of speaker '${speakerId}' must have numeric start and end. actual value: ${start}~${end}`,
@@ -49,6 +53,21 @@ export class SpeechSegmentIndex {
       this.segments.push(segment);
       this.runningEnds.push(runningEnd);
     }
+  }
+
+  /** True while the record holds the speakers and times this index was built from. */
+  isOf(record: VoiceActivity): boolean {
+    const { source } = this;
+    let i = 0;
+    for (const entry of record.speakers) {
+      if (source[i++] !== entry.speaker.archiveId || source[i++] !== entry.segments.length) {
+        return false;
+      }
+      for (const { start, end } of entry.segments) {
+        if (source[i++] !== start || source[i++] !== end) return false;
+      }
+    }
+    return i === source.length;
   }
 
   /**

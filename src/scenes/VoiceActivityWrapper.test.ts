@@ -113,6 +113,52 @@ describe("VoiceActivityWrapper.overrideWith", () => {
     ]);
   });
 
+  it.each([
+    [
+      "a segment added to an entry",
+      (w: VoiceActivityWrapper) => w.dto.speakers[1].segments.push({ start: 6000, end: 8000 }),
+      [
+        ["a", 0, 5],
+        ["b", 6, 8],
+      ],
+    ],
+    [
+      "an entry added",
+      (w: VoiceActivityWrapper) =>
+        w.dto.speakers.push({
+          speaker: { archiveId: "c", name: "c" },
+          segments: [{ start: 5000, end: 9000 }],
+        }),
+      [
+        ["a", 0, 5],
+        ["c", 5, 9],
+      ],
+    ],
+    [
+      "a segment moved in place",
+      (w: VoiceActivityWrapper) => Object.assign(w.dto.speakers[0].segments[0], { start: 1000 }),
+      [["a", 1, 5]],
+    ],
+  ])(
+    "after %s, the speech index sees the record as it is (it kept the old copy)",
+    (_, change, expected) => {
+      const wrapper = new VoiceActivityWrapper(record({ a: [[0, 5000]], b: [] }));
+      const speakers = new Set(["a", "b", "c"]);
+      const window = ts(0, 10);
+      expect(wrapper.speechSegmentIndex().collect(speakers, window)).toHaveLength(1);
+      change(wrapper);
+      const after = wrapper.speechSegmentIndex().collect(speakers, window);
+      expect(after.map((s) => [s.speakerId, s.timeSpan.startTime, s.timeSpan.endTime()])).toEqual(
+        expected,
+      );
+    },
+  );
+
+  it("keeps its speech index while the record is unchanged", () => {
+    const wrapper = new VoiceActivityWrapper(record({ a: [[0, 5000]] }));
+    expect(wrapper.speechSegmentIndex()).toBe(wrapper.speechSegmentIndex());
+  });
+
   it("leaves no overlap between old and new speech, and no empty segment", () => {
     const segmentsArb = fc.array(
       fc

@@ -28,12 +28,15 @@ export class VoiceActivityWrapper {
       }
     }
     this.dto.speakers.push(...other.dto.speakers);
-    this.index = undefined;
   }
 
-  /** All speech of the record sorted by time, built once and kept until the record is overridden. */
+  /**
+   * All speech of the record as it is now, sorted by time. The index is kept while the record
+   * holds what it was built from; a change to the record, in place or by `overrideWith`, builds
+   * a new one. Checking walks the record once, far less than sorting it again.
+   */
   speechSegmentIndex(): SpeechSegmentIndex {
-    this.index ??= new SpeechSegmentIndex(this.dto);
+    if (!this.index?.isOf(this.dto)) this.index = new SpeechSegmentIndex(this.dto);
     return this.index;
   }
 }

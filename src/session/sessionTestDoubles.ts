@@ -2,7 +2,7 @@
 // record what they are told, decoration hooks that log their calls, and a recording host.
 import type { CaptionSegment, CaptionsStyle } from "../captions/index.ts";
 import type { RendererStateDocument } from "../document/index.ts";
-import { closestSegmentTime } from "../renderer/captions/CaptionsManager.ts";
+import { closestSegmentTime } from "../renderer/captions/closestSegmentTime.ts";
 import {
   type ClipRenderer,
   createClipRenderer,

@@ -181,6 +181,39 @@ describe("TimelineBuilder grid and scripted scenes", () => {
     },
   );
 
+  it.each([
+    ["a portrait grid", { width: 720, height: 1280 }, { layoutType: LayoutType.Grid }],
+    ["landscape camera switching", { width: 1280, height: 720 }, pip],
+  ])(
+    "%s with a second shared picture lays it out as a speaker, the first in the main frame (the second took it)",
+    (_, size, layoutSetup) => {
+      const withSecond = (assetType: AssetType) =>
+        build(
+          {
+            size,
+            sections: [
+              section(0, 10, [speaker("S1", 0), speaker("A", 1), speaker("S2", 2)], {
+                layoutSetup,
+              }),
+            ],
+          },
+          assetsById(
+            asset("S1", { assetType: AssetType.ScreenShare }),
+            asset("A"),
+            asset("S2", { assetType }),
+          ),
+        );
+      const shared = withSecond(AssetType.Presentation);
+      const asSpeaker = withSecond(AssetType.Speaker);
+      expect(onTrack(shared.timeline.segments(), "presentation")).toEqual([
+        ["presentation", 0, 10, "S1", 0],
+      ]);
+      expect(onTrack(shared.timeline.segments(), "S2")).toEqual([["S2", 0, 10, "S2", 0]]);
+      expect(shared.scenes.map((scene) => scene.presentationSpeakerId)).toEqual(["S1"]);
+      expect(shared.scenes).toEqual(asSpeaker.scenes);
+    },
+  );
+
   it("a scripted scene replaces switching; a split screen of secondaries promotes the first", () => {
     const assets = assetsById(asset("A", { sessionId: "one" }), asset("B", { sessionId: "one" }));
     const { timeline, scenes } = build(

@@ -23,16 +23,21 @@ export interface SceneLayoutContext {
 
 /**
  * The layout engine input of one scene: the secondary speakers in speaker order, then the
- * primary, then the presentation, on the whole canvas.
+ * primary, then the presentation, on the whole canvas. The layout keeps the first item flagged
+ * as a presentation, so a shared screen among the secondaries is flagged only when the scene has
+ * no presentation of its own: a second share sits beside the speakers, and the main frame goes
+ * to the presentation the scene names and plays on the presentation track.
  */
 export function sceneLayoutInput(
   layout: VideoLayout,
   scene: SpeakerScene,
   context: SceneLayoutContext,
 ): LayoutEngineInput {
-  const { canvas, speakers, recognisePresentations } = context;
+  const { canvas, speakers } = context;
   const builder = new LayoutEngineFacadeInputBuilder();
   const secondaries = new Set(scene.getSecondarySpeakerIDs());
+  const presentationId = scene.getPresentationSpeakerId();
+  const recognisePresentations = context.recognisePresentations && presentationId == null;
   for (const speaker of speakers) {
     if (!secondaries.has(speaker.clientId)) continue;
     const asset = assetOfClient(context.assetsById, speaker.clientId);
@@ -48,7 +53,6 @@ export function sceneLayoutInput(
     const asset = assetOfClient(context.assetsById, primaryId);
     builder.addContentItem({ ...contentItem(speaker, asset), primary: true });
   }
-  const presentationId = scene.getPresentationSpeakerId();
   if (presentationId != null) {
     const speaker = speakerOrThrow(speakers, presentationId, "presentation");
     const asset = assetOfClient(context.assetsById, presentationId);

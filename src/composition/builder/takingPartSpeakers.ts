@@ -20,6 +20,9 @@ export function takingPartSpeakers(
         }
         return speaker.audio && !speaker.mute;
       });
-  // Array sort is stable: equal ordinals keep the section's order.
-  return taking.sort((a, b) => a.ordinal - b.ordinal);
+  // Array sort is stable: equal ordinals keep the section's order, and so do absent ones.
+  return taking.sort((a, b) => rank(a) - rank(b) || 0);
 }
+
+/** An absent ordinal ranks after every number; Infinity − Infinity is NaN, read as equal. */
+const rank = (speaker: SpeakerOption) => speaker.ordinal ?? Number.POSITIVE_INFINITY;

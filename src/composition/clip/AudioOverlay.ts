@@ -1,4 +1,8 @@
-import { requireDocumentMs, requireDocumentVolume } from "../../document/index.ts";
+import {
+  optionalDocumentMs,
+  requireDocumentMs,
+  requireDocumentVolume,
+} from "../../document/index.ts";
 import { millisToSeconds, round, type TimeSpan, ValidationError } from "../../primitives/index.ts";
 import { audioFadeEffect } from "../timeline/audioFadeEffect.ts";
 import { AssetSource } from "../timeline/sources.ts";
@@ -70,7 +74,7 @@ export function createAudioOverlays(
     // null would place the overlay at the clip's start, and a missing length would drop it.
     const start = requireDocumentMs(overlay.start, `${name}: start`);
     const duration = requireDocumentMs(overlay.duration, `${name}: duration`);
-    const offsetMs = optionalMs(element.assetStartOffset, `${name}: assetStartOffset`) ?? 0;
+    const offsetMs = optionalDocumentMs(element.assetStartOffset, `${name}: assetStartOffset`) ?? 0;
     if (offsetMs < 0) {
       throw new ValidationError(
         `${name}: assetStartOffset must not be negative. actual value: ${offsetMs}`,
@@ -85,8 +89,8 @@ export function createAudioOverlays(
       volume: requireDocumentVolume(element.volume ?? undefined, `${name}: volume`) ?? 1,
       mute: element.mute ?? false,
     };
-    const fadeInMs = optionalMs(element.fadeInDuration, `${name}: fadeInDuration`);
-    const fadeOutMs = optionalMs(element.fadeOutDuration, `${name}: fadeOutDuration`);
+    const fadeInMs = optionalDocumentMs(element.fadeInDuration, `${name}: fadeInDuration`);
+    const fadeOutMs = optionalDocumentMs(element.fadeOutDuration, `${name}: fadeOutDuration`);
     if (fadeInMs) option.fadeInDuration = millisToSeconds(fadeInMs);
     if (fadeOutMs) option.fadeOutDuration = millisToSeconds(fadeOutMs);
     options.push(option);
@@ -98,9 +102,4 @@ export function createAudioOverlays(
     option.startTime = Math.max(round(option.startTime - cutBefore, 3), 0);
   }
   return options;
-}
-
-/** A setting the host may leave out or send as null; when given it must be a number of ms. */
-function optionalMs(value: unknown, field: string): number | undefined {
-  return value === undefined || value === null ? undefined : requireDocumentMs(value, field);
 }

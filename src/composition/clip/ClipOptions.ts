@@ -10,7 +10,8 @@ import type { ClipCaptionsSettings } from "./ClipRecords.ts";
 export interface SpeakerOption {
   /** The archive id for a "track" asset, else the clip asset id. */
   clientId: string;
-  ordinal: number;
+  /** Absent for uploaded media without one; such speakers come after the ordered ones. */
+  ordinal?: number;
   video: boolean;
   audio: boolean;
   /** How much of the speaker's frame may be cropped: 0 or 1. */

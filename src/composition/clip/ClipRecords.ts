@@ -16,7 +16,8 @@ export interface ClipAssetRecord {
   sessionId?: string;
   start: number;
   duration: number;
-  ordinal: number;
+  /** The speaker's order; uploaded media may have none. */
+  ordinal?: number;
   settings: ClipAssetSettings;
 }
 

@@ -1,4 +1,5 @@
 import {
+  optionalDocumentText,
   requireDocumentMs,
   requireDocumentVolume,
   validateSectionTimes,
@@ -180,7 +181,11 @@ export class EditorClip {
       roundedCorners: (borderRadius ?? 0) > 0,
       roundedCornerRadius: borderRadius,
       captions: customization?.captions,
-      backgroundColor: customization?.backgroundColor,
+      // null is an absent colour, which the composer input leaves out.
+      backgroundColor: optionalDocumentText(
+        customization?.backgroundColor,
+        "customization backgroundColor",
+      ),
       speakerVideoOptions: mirrored.length > 0 ? mirrored : undefined,
     };
   }

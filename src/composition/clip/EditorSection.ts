@@ -2,6 +2,7 @@ import {
   type DocumentSceneAsset,
   type DocumentSection,
   type DocumentSectionEffect,
+  optionalDocumentMs,
   requireDocumentVolume,
 } from "../../document/index.ts";
 import {
@@ -79,9 +80,18 @@ export class EditorSection extends AbstractSection {
       this.volume =
         meta.mute === true ? 0 : requireDocumentVolume(meta.volume, `section ${record.id}: volume`);
     }
-    // A muted section has nothing to fade.
-    this.fadeInDuration = meta?.mute === true ? 0 : (meta?.fadeInDuration ?? 0);
-    this.fadeOutDuration = meta?.mute === true ? 0 : (meta?.fadeOutDuration ?? 0);
+    // An endless fade (1e999 in the text reads as Infinity) would reach the composer as
+    // "Infinity"; a muted section has nothing to fade.
+    const fadeInMs = optionalDocumentMs(
+      meta?.fadeInDuration,
+      `section ${record.id}: fadeInDuration`,
+    );
+    const fadeOutMs = optionalDocumentMs(
+      meta?.fadeOutDuration,
+      `section ${record.id}: fadeOutDuration`,
+    );
+    this.fadeInDuration = meta?.mute === true ? 0 : (fadeInMs ?? 0);
+    this.fadeOutDuration = meta?.mute === true ? 0 : (fadeOutMs ?? 0);
   }
 
   getCutData(): MultiCutResult {

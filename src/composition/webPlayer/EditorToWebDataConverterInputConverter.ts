@@ -1,4 +1,9 @@
-import type { DocumentAsset, DocumentOverlay, HlsTrackRecord } from "../../document/index.ts";
+import {
+  type DocumentAsset,
+  type DocumentOverlay,
+  type HlsTrackRecord,
+  optionalDocumentText,
+} from "../../document/index.ts";
 import {
   millisToSeconds,
   ownEntry,
@@ -119,7 +124,8 @@ export class EditorToWebDataConverterInputConverter {
       start: asset.start,
       duration: asset.duration,
       type: kindOf(asset),
-      ordinal: asset.ordinal ?? 0,
+      // Absent stays absent: a 0 would clash with the speaker at 0.
+      ordinal: asset.ordinal,
       assetId: asset.assetId,
       id: asset.assetId,
       archiveId: archiveIdOf(asset),
@@ -184,7 +190,11 @@ function sourceOf(asset: DocumentAsset, record: HlsTrackRecord, video: boolean):
 
 /** A recording without an archive id goes by its clip asset id, so its speaker still finds it. */
 function archiveIdOf(asset: DocumentAsset): string {
-  return asset.metadata?.archiveId || asset.assetId;
+  const archiveId = optionalDocumentText(
+    asset.metadata?.archiveId,
+    `asset ${asset.assetId}: archiveId`,
+  );
+  return archiveId || asset.assetId;
 }
 
 /** "track" or "media"; the conversion entry points copy it into `assetType`. */

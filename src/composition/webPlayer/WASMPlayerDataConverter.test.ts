@@ -168,6 +168,38 @@ describe("WASMPlayerDataConverter.createTimeline", () => {
     expect([overlay?.timeSpan.startTime, overlay?.timeSpan.duration]).toEqual([2, 5]);
   });
 
+  it.each(["video", "audio"] as const)(
+    "plays an uploaded %s without an order beside a speaker at order 0, after the speakers (was duplicate ordinals)",
+    (kind) => {
+      const clip = {
+        assetId: "clip",
+        type: "media",
+        assetType: "media",
+        start: 0,
+        duration: 20000,
+        settings: { enabled: true },
+        metadata: { resolution: "1280x720" },
+      };
+      const base = twoSpeakers();
+      const converted = new EditorToWebDataConverterInputConverter({
+        ...base,
+        assets: [clip, ...base.assets],
+        hlsTracksByAssetId: { ...base.hlsTracksByAssetId, clip: { videoSrc: "clip.m3u8" } },
+        sections: [{ ...base.sections[0], assetIds: ["clip", "asset-ann", "asset-ben"] }],
+      }).convert();
+      const input =
+        kind === "video" ? converted.converterVideoInput : converted.converterAudioInput;
+      expect(input.clipData.assets[0].ordinal).toBeUndefined();
+      const { timeline } = player.createTimeline(input);
+      const tracks = kind === "video" ? timeline.videoTracks() : timeline.audioTracks();
+      const speakerTracks = [...tracks.values()]
+        .filter((track) => track.ordinal > 100)
+        .sort((a, b) => a.ordinal - b.ordinal)
+        .map((track) => track.id);
+      expect(speakerTracks.slice(-1)).toEqual(["clip"]);
+    },
+  );
+
   it("fails on a media item of an unknown kind", () => {
     const { converterVideoInput } = inputs();
     const input = {

@@ -32,6 +32,8 @@ export function getPortraitStandardNoCropLayout(
         `V:|-[spacerTop]-[item0(${h[0]})]-[item1(${h[1]})]-[item2(${h[2]})]-[spacerBottom(spacerTop)]-|`,
       ];
     case 4:
+      // Each item at its own height, as the sizes were shrunk to fit: with the third one's height
+      // a shorter fourth item pushed the stack past the view.
       return [
         "H:|-[spacerTop]-|",
         "H:|-[item0]-|",
@@ -39,7 +41,7 @@ export function getPortraitStandardNoCropLayout(
         "H:|-[item2]-|",
         "H:|-[item3]-|",
         "H:|-[spacerBottom]-|",
-        `V:|-[spacerTop]-[item0(${h[0]})]-[item1(${h[1]})]-[item2(${h[2]})]-[item3(${h[2]})]-[spacerBottom(spacerTop)]-|`,
+        `V:|-[spacerTop]-[item0(${h[0]})]-[item1(${h[1]})]-[item2(${h[2]})]-[item3(${h[3]})]-[spacerBottom(spacerTop)]-|`,
       ];
     case 5:
       return [

@@ -32,8 +32,9 @@ export class PortraitVFLResolverWithPresentationAndPrimaryItem extends VFLResolv
   }
 
   /**
-   * Presentation, primary and speakers stacked; when the stack is taller than the view, the
-   * primary gives up the difference and keeps its shape.
+   * Presentation, primary and speakers stacked; when the stack and its gaps are taller than the
+   * view, every stacked height shrinks by the same factor, each size keeping its shape. Taking
+   * the difference from the primary alone could leave it a negative height.
    */
   private noCropText(P: number): string | undefined {
     const n = this.n;
@@ -44,33 +45,53 @@ export class PortraitVFLResolverWithPresentationAndPrimaryItem extends VFLResolv
       this.input.secondaryItems,
       secondaryColumns,
     );
-    const stacked = P + stackedHeight(n, primary, secondaries);
-    if (stacked > this.H) {
-      const height = primary.height - (stacked - this.H);
-      primary.width *= height / primary.height;
-      primary.height = height;
+    const stack = stackOf(n);
+    let presentationHeight = P;
+    if (stack !== undefined) {
+      const stacked = P + primary.height + stack.rows(secondaries);
+      // The gaps of the stack's line: the view's edges, the two spacers and every stacked view.
+      const available = this.H - (stack.views + 3) * this.s;
+      if (stacked > available) {
+        const factor = available / stacked;
+        presentationHeight = P * factor;
+        for (const size of [primary, ...secondaries]) {
+          size.width *= factor;
+          size.height *= factor;
+        }
+      }
     }
     return textOf(
-      this.catalogue.getPortraitStandardNoCropWithPresentationLayout(P, primary, secondaries),
+      this.catalogue.getPortraitStandardNoCropWithPresentationLayout(
+        presentationHeight,
+        primary,
+        secondaries,
+      ),
     );
   }
 }
 
-/** The primary and the rows of speakers below it; 0 where the text does not stack them so. */
-function stackedHeight(n: number, primary: Size, secondaries: readonly Size[]): number {
-  const row = (first: number) => Math.max(secondaries[first].height, secondaries[first + 1].height);
+/**
+ * How the text stacks the speakers under the primary for n of them: the height their rows add
+ * and the number of views on the stack's line (presentation, primary, rows). None where the text
+ * sets item0 beside the primary and nothing is stacked.
+ */
+function stackOf(
+  n: number,
+): { rows: (secondaries: readonly Size[]) => number; views: number } | undefined {
+  const row = (secondaries: readonly Size[], first: number) =>
+    Math.max(secondaries[first].height, secondaries[first + 1].height);
   switch (n) {
     case 0:
-      return primary.height;
+      return { rows: () => 0, views: 2 };
     case 1:
-      return primary.height + secondaries[0].height;
+      return { rows: (c) => c[0].height, views: 3 };
     case 2:
-      return primary.height + row(0);
+      return { rows: (c) => row(c, 0), views: 3 };
     case 4:
-      return primary.height + row(0) + row(2);
+      return { rows: (c) => row(c, 0) + row(c, 2), views: 4 };
     case 6:
-      return primary.height + row(0) + row(2) + row(4);
+      return { rows: (c) => row(c, 0) + row(c, 2) + row(c, 4), views: 5 };
     default:
-      return 0;
+      return undefined;
   }
 }

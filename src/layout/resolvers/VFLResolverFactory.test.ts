@@ -111,24 +111,53 @@ describe("the resolvers' choice", () => {
       },
     );
 
-    it("no-crop stack taller than the view: the primary gives up the excess and keeps its shape", () => {
-      // P = 960 (half of 1920); a square primary is 1080 × 1016 => 960 + 1016 = 1976 > 1920
-      const { calls } = resolve({
-        view: PORTRAIT,
-        roles: "presentation and primary",
-        noCrop: true,
-        spacing: 32,
+    // The stack's line holds the view edges, two spacers and the stacked views: n + 5 gaps for
+    // n = 0 and 1, so 160 and 192 px of the 1920 at spacing 32.
+    it.each([
+      {
+        name: "no speakers",
+        // P = 960 (half of 1920); a square primary is 1080 × 1016: 1976 > 1760
         presentationSize: size(1080, 1920),
         primarySize: size(1000, 1000),
-        secondaries: [],
-      });
-      expect(calls).toEqual([
-        [
-          "getPortraitStandardNoCropWithPresentationLayout",
-          [960, size((1080 * 960) / 1016, 960), []],
-        ],
-      ]);
-    });
+        secondaries: [] as ContentItem[],
+        factor: 1760 / 1976,
+        stacked: [960, size(1080, 1016), []] as const,
+      },
+      {
+        // The primary used to give up the whole excess: 423 − 479 = −56 px tall.
+        name: "one speaker under a wide primary",
+        presentationSize: size(720, 1280),
+        primarySize: size(1920, 800),
+        secondaries: speakers(1, size(1080, 1080)),
+        factor: 1728 / (960 + 423 + 1016),
+        stacked: [960, size(1080, 423), [size(1080, 1016)]] as const,
+      },
+    ])(
+      "no-crop stack taller than the view, $name => every stacked height shrinks by one factor",
+      ({ presentationSize, primarySize, secondaries, factor, stacked }) => {
+        const { calls } = resolve({
+          view: PORTRAIT,
+          roles: "presentation and primary",
+          noCrop: true,
+          spacing: 32,
+          presentationSize,
+          primarySize,
+          secondaries,
+        });
+        const [[entry, [P, primary, speakers]]] = calls as [string, [number, Size, Size[]]][];
+        expect(entry).toBe("getPortraitStandardNoCropWithPresentationLayout");
+        const [P0, primary0, speakers0] = stacked;
+        expect(P).toBeCloseTo(P0 * factor, 0);
+        expect(primary.height).toBeCloseTo(primary0.height * factor, 0);
+        expect(primary.width).toBeCloseTo(primary0.width * factor, 0);
+        expect(speakers.map((s) => Math.round(s.height))).toEqual(
+          speakers0.map((s) => Math.round(s.height * factor)),
+        );
+        // Heights and gaps fill the view exactly.
+        const total = P + primary.height + speakers.reduce((sum, s) => sum + s.height, 0);
+        expect(total + (speakers.length + 5) * 32).toBeCloseTo(1920, 6);
+      },
+    );
 
     it.each([
       {

@@ -9,24 +9,12 @@ import type { RendererManager } from "../core/RendererManager.ts";
 import type { ViewParameters } from "../core/ViewParameters.ts";
 import { CaptionOverlay } from "./CaptionOverlay.ts";
 import type { CaptionPosition } from "./captionPlacement.ts";
+import { clearCaptionTextMetrics } from "./captionTextMetrics.ts";
+import { closestSegmentTime } from "./closestSegmentTime.ts";
 import type { WordAnimationOptions } from "./wordAnimationRecipes.ts";
 
 /** Above the overlays' container (z-index 1). */
 const CAPTIONS_Z_INDEX = 3;
-
-/** The midpoint of the segment nearest to `ms`; the earlier segment wins a tie. */
-export function closestSegmentTime(segments: readonly CaptionSegment[], ms: number) {
-  let closest: CaptionSegment | null = null;
-  let best = Number.POSITIVE_INFINITY;
-  for (const segment of segments) {
-    const distance = Math.abs(segment.start + (segment.end - segment.start) / 2 - ms);
-    if (distance < best) {
-      best = distance;
-      closest = segment;
-    }
-  }
-  return closest ? { start: closest.start, end: closest.end } : { start: 0, end: 0 };
-}
 
 /** Shows the caption segment spoken at the current time, drawn by one caption overlay. */
 export class CaptionsManager implements RendererManager {
@@ -41,6 +29,7 @@ export class CaptionsManager implements RendererManager {
    * and laid out again at the next frame.
    */
   private readonly onFontsLoaded = () => {
+    clearCaptionTextMetrics();
     refreshTexts(this.visualElement);
     this.overlay.dirty = true;
   };
