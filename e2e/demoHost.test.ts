@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { formatDocumentJson, generateEditingDocument } from "../fixtures/generator/index.ts";
 import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
+import { CAPTIONS_PRESETS } from "../src/captions/index.ts";
 import {
   getDocumentCaptionsSRT,
   getDocumentCaptionsVTT,
@@ -408,6 +409,38 @@ describe("the demo host as a stand-in for the app", () => {
     expect(Number(size?.match(/\((.+)\)/)?.[1])).toBeGreaterThan(74);
     expect(Number(turn?.match(/\((.+)\)/)?.[1])).not.toBe(0);
     expect(await app.locator("#fingers span").count()).toBe(0);
+  });
+
+  it("scrolls the preset carousel with the mouse and reports the preset centred", async () => {
+    await app.getByRole("button", { name: "setCurrentPresets(built-in list)" }).click();
+    await app.getByRole("radio", { name: "presets" }).check();
+    const before = (await logLines(app)).length;
+    const from = await onScreen({ x: 202.5, y: 560 });
+    await app.mouse.move(from.x, from.y);
+    await app.mouse.down();
+    await app.mouse.move(from.x, from.y - 200, { steps: 12 });
+    await app.mouse.up();
+    const centred = async () => {
+      const reports = (await newLines(before)).filter((line) =>
+        line.startsWith("Android reportPresetChangedEvent("),
+      );
+      const last = reports.at(-1)?.match(/^Android reportPresetChangedEvent\('(.*)'\)$/)?.[1];
+      return last === undefined ? undefined : JSON.parse(last);
+    };
+    await expect
+      .poll(async () => (await centred())?.index ?? 0, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const preset = await centred();
+    const builtIn = CAPTIONS_PRESETS[preset.index - 1];
+    expect(preset._id).toBe(builtIn?._id);
+    // The centred preset is the style in force, as the host reads it back.
+    await expect
+      .poll(
+        async () =>
+          JSON.parse((await app.locator("#caption-style").textContent()) ?? "{}").fontFamily,
+      )
+      .toBe(builtIn?.fontFamily);
+    await app.getByRole("radio", { name: "fullEditing" }).check();
   });
 
   it("edits the style with its controls and shows the style read back", async () => {

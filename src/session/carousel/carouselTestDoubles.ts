@@ -1,7 +1,7 @@
 // A preset carousel over a stand-in session and stage: previews that note how they are shown and
 // played, a session that keeps its style and the reports, and display frames run by hand.
 import { CAPTIONS_PRESETS, type CaptionPreset, type CaptionsStyle } from "../../captions/index.ts";
-import { closestSegmentTime } from "../../renderer/captions/CaptionsManager.ts";
+import { closestSegmentTime } from "../../renderer/captions/closestSegmentTime.ts";
 import { FrameLoop } from "../FrameLoop.ts";
 import type { HostEventArguments, HostEventName } from "../hostEvents.ts";
 import type { CarouselEntry } from "./carouselEntries.ts";
