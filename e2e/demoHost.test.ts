@@ -443,6 +443,29 @@ describe("the demo host as a stand-in for the app", () => {
     await app.getByRole("radio", { name: "fullEditing" }).check();
   });
 
+  it("switches captions off and on again, which applies the first preset and enters the state again", async () => {
+    // The built-in presets were handed over above.
+    const captionsBox = app.getByRole("checkbox", { name: /captions/ });
+    await captionsBox.uncheck();
+    let before = (await logLines(app)).length;
+    await captionsBox.check();
+    const lines = await newLines(before);
+    expect(lines[0]).toBe("host enableCaptions(true)");
+    const switchedOn = lines.find((line) => line.startsWith("Android reportPresetChangedEvent("));
+    const preset = JSON.parse(switchedOn?.match(/\('(.*)'\)$/)?.[1] ?? "{}");
+    expect(preset).toMatchObject({ index: 0, _id: CAPTIONS_PRESETS[0]?._id });
+    expect(lines.at(-1)).toBe('host setState("fullEditing")');
+    // The selection works in the new preview: a tap on the caption selects it.
+    const { position } = await sessionCaptions();
+    before = (await logLines(app)).length;
+    const middle = await onScreen({
+      x: position.midpointX * 405,
+      y: position.midpointY * 405 + 20,
+    });
+    await app.mouse.click(middle.x, middle.y);
+    expect(await newLines(before)).toContain('Android reportTapActionEvent("captions")');
+  });
+
   it("edits the style with its controls and shows the style read back", async () => {
     const before = (await logLines(app)).length;
     await app.getByLabel("effect").selectOption("Boxed");
