@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
-import { CAPTIONS_PRESETS } from "../src/captions/index.ts";
+import { CAPTIONS_PRESETS, type CaptionPreset } from "../src/captions/index.ts";
 import { launchTestBrowser, type TestBrowser } from "./browser.ts";
 import {
   CAROUSEL_REFERENCE,
@@ -94,6 +94,20 @@ describe("the preset carousel in the built page", () => {
       () => window.previewHooks.previewSession.carousel.entries().length,
     );
     expect(count).toBe(CAPTIONS_PRESETS.length + 1);
+
+    // The host saves it: its new list holds the style, and the entry takes the preset's id.
+    const firstEntry = () =>
+      page.evaluate(() => {
+        const [entry] = window.previewHooks.previewSession.carousel.entries();
+        return { _id: entry?._id, state: entry?.state };
+      });
+    const saved = { ...change, _id: "mine" } as CaptionPreset & Record<string, unknown>;
+    for (const field of ["name", "index", "state", "custom"]) delete saved[field];
+    await page.evaluate((list) => window.setCurrentPresets(list), [...CAPTIONS_PRESETS, saved]);
+    expect(await firstEntry()).toEqual({ _id: "mine", state: "saved" });
+    await page.evaluate((list) => window.setCurrentPresets(list), [...CAPTIONS_PRESETS]);
+    expect(await firstEntry()).toEqual({ _id: "mine", state: "notsaved" });
+    expect(await takeReports(page)).toEqual([]);
   });
 
   it("flies down the list after a fling, reporting each entry that came to the middle once", async () => {

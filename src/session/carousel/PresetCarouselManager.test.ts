@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CaptionsStyle } from "../../captions/index.ts";
 import { carouselFixture, VIEW } from "./carouselTestDoubles.ts";
 
@@ -168,6 +168,20 @@ describe("the carousel's loop", () => {
     // 300 + 100 lies in the fourth slot (350 to 500).
     expect(fixture.presetChangedIndexes()).toEqual([2, 3]);
     expect(fixture.scene().previews[3]?.looks.at(-1)?.y).toBeCloseTo(VIEW.height / 2, 1);
+  });
+
+  it("goes on past a preset the style edit refuses, without reporting it", () => {
+    const fixture = carouselFixture();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    fixture.refused.add(fixture.presets[3] as CaptionsStyle);
+    fixture.carousel.enterPresetCarousel();
+    fixture.runUntilAtRest();
+    swipe(fixture, 400, 100);
+    fixture.runUntilAtRest();
+    expect(fixture.presetChangedIndexes()).toEqual([2, 4]);
+    expect(errors).toHaveBeenCalledOnce();
+    expect(fixture.carousel.isRunning).toBe(false);
+    errors.mockRestore();
   });
 
   it("leaves: the scene goes, the loop stops and a later frame does nothing", () => {

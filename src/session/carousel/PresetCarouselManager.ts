@@ -266,14 +266,25 @@ export class PresetCarouselManager {
 
     if (middle !== shown.appliedIndex) {
       shown.appliedIndex = middle;
-      this.session.applyCaptionStyle(entry);
-      this.session.report(
-        "presetChanged",
-        JSON.stringify({ index: middle, ...this.session.styleInForce() }),
-      );
+      this.applyEntry(entry, middle);
       shown.playOffsetMs = 0;
       shown.playedThrough = false;
     }
     if (isCarouselAtRest({ ...shown, highlightTarget: target })) this.stop();
   };
+
+  /**
+   * Makes the entry the style and reports it. A preset the captions cannot be cut for is refused
+   * by the style edit: it is logged and not reported, and the carousel goes on moving, since an
+   * error thrown out of a display frame would stop the loop for good.
+   */
+  private applyEntry(entry: CarouselEntry, index: number): void {
+    try {
+      this.session.applyCaptionStyle(entry);
+    } catch (error) {
+      console.error(`The preset at ${index} of the carousel could not be applied:`, error);
+      return;
+    }
+    this.session.report("presetChanged", JSON.stringify({ index, ...this.session.styleInForce() }));
+  }
 }

@@ -133,6 +133,8 @@ export function carouselFixture(options: CarouselFixtureOptions = {}) {
   const frames = fakeFrames();
   const scenes: FakeScene[] = [];
   const state = { name: "presets", currentTimeMs: options.currentTimeMs ?? 1800 };
+  /** Styles the session's style edit refuses. */
+  const refused = new Set<CaptionsStyle>();
   const session: CarouselSession = {
     stateName: () => state.name,
     currentTime: () => state.currentTimeMs,
@@ -144,6 +146,7 @@ export function carouselFixture(options: CarouselFixtureOptions = {}) {
     closestSegment: (ms) => closestSegmentTime(SEGMENTS, ms),
     setMainCaptionsAlpha: (alpha) => mainAlphas.push(alpha),
     applyCaptionStyle: (style) => {
+      if (refused.has(style)) throw new Error("captions could not be cut for the style");
       held.style = { ...style };
       applied.push(held.style);
     },
@@ -167,6 +170,7 @@ export function carouselFixture(options: CarouselFixtureOptions = {}) {
     applied,
     mainAlphas,
     state,
+    refused,
     scene: () => scenes.at(-1) as FakeScene,
     /** Runs display frames of `ms` each until the loop stops, at most `limit` of them. */
     runUntilAtRest(ms = 16, limit = 2000) {
