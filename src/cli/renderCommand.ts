@@ -71,22 +71,20 @@ export const renderCommand: CliCommand = {
     const video = readComposerInputFile(input, path);
     const sound = audio === undefined ? undefined : readComposerInputFile(input, audio);
     const progress = new TerminalProgress(process.stderr, video.timeline.duration);
+    let warnings: string[];
     try {
-      const { warnings } = await new CompositionRenderProcessor(
-        new ProcessMediaToolRunner(),
-      ).render({
+      ({ warnings } = await new CompositionRenderProcessor(new ProcessMediaToolRunner()).render({
         video,
         ...(sound && { audio: sound }),
         ...(media !== undefined && { mediaDir: media }),
         outputPath: out,
         ...(atSeconds !== undefined && { atSeconds }),
         onProgress: atSeconds === undefined ? progress.step("rendering") : undefined,
-      });
-      progress.finish();
-      for (const warning of warnings) process.stderr.write(`warning: ${warning}\n`);
-      return `${out}\n`;
+      }));
     } finally {
       progress.finish();
     }
+    for (const warning of warnings) process.stderr.write(`warning: ${warning}\n`);
+    return `${out}\n`;
   },
 };

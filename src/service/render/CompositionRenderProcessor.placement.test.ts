@@ -184,6 +184,40 @@ const cases: PlacementCase[] = [
     ],
   },
   {
+    name: "an odd crop to an odd size, to the pixel",
+    tracks: () => [
+      track("t", [
+        segment({
+          crop: { left: 51, right: 0, top: 0, bottom: 1 },
+          croppedWidth: 49,
+          croppedHeight: 55,
+        }),
+      ]),
+    ],
+    at: 0.5,
+    probes: [
+      [57, 48, BLUE],
+      [60, 48, BACKGROUND],
+      [35, 73, BLUE],
+      [35, 76, BACKGROUND],
+    ],
+  },
+  {
+    name: "rounded corners on an odd size",
+    tracks: () => [
+      track("t", [segment({ width: 101, height: 57, croppedWidth: 101, croppedHeight: 57 })], {
+        effects: [{ type: "roundedCorners", arguments: { cornerRadius: "12" } }],
+      }),
+    ],
+    at: 0.5,
+    probes: [
+      [11, 21, BACKGROUND],
+      [35, 48, RED],
+      [107, 48, BLUE],
+      [109, 75, BACKGROUND],
+    ],
+  },
+  {
     name: "a higher ordinal lies on top, whatever the track order",
     tracks: () => [
       track("top", [segment()], { ordinal: 2 }),

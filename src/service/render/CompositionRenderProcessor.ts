@@ -68,6 +68,9 @@ export class CompositionRenderProcessor {
         ? { startSeconds: 0, durationSeconds: duration }
         : frameWindow(video, atSeconds, frameRate);
     const warnings: string[] = [];
+    if (video.outputSettings.sceneTransitions !== undefined) {
+      warnings.push("scene transitions are not drawn: one scene cuts to the next");
+    }
     const sound = atSeconds === undefined ? audio : undefined;
     if (sound && Math.abs(sound.timeline.duration - duration) > DURATION_TOLERANCE) {
       warnings.push(
@@ -84,7 +87,7 @@ export class CompositionRenderProcessor {
       // Both passes end before the work folder goes, even when one fails.
       const passes = await Promise.allSettled([
         this.drawPicture(video, mediaDir, window, frameRate, workDir, picturePath, request),
-        sound ? this.mixSound(sound, mediaDir, duration, workDir, soundPath) : [],
+        sound ? this.mixSound(sound, mediaDir, duration, frameRate, workDir, soundPath) : [],
       ]);
       for (const pass of passes) {
         if (pass.status === "rejected") throw pass.reason;
@@ -170,11 +173,12 @@ export class CompositionRenderProcessor {
     sound: FFComposerInput,
     mediaDir: string | undefined,
     durationSeconds: number,
+    frameRate: string,
     workDir: string,
     soundPath: string,
   ): Promise<string[]> {
     const sampleRate = sound.outputSettings.audioSampleRate ?? DEFAULT_SAMPLE_RATE;
-    const inputs = new RenderInputs("1/1");
+    const inputs = new RenderInputs(frameRate);
     const heard = buildAudioGraph(sound, {
       media: await resolveRenderMedia(this.tools, sound, mediaDir),
       inputs,

@@ -59,16 +59,23 @@ function standInFont(): string {
   );
 }
 
+/** Speakers' names by archive id, from the transcription's speakers and its voice activity. */
 function speakerNames(document: EditingDocument): Map<string, string> {
   const names = new Map<string, string>();
-  for (const record of Object.values(document.transcription?.voiceActivity ?? {})) {
-    const speakers = isRecord(record) && Array.isArray(record.speakers) ? record.speakers : [];
-    for (const entry of speakers) {
-      const speaker = isRecord(entry) && isRecord(entry.speaker) ? entry.speaker : undefined;
-      if (typeof speaker?.archiveId === "string" && typeof speaker.name === "string") {
+  const add = (speaker: unknown) => {
+    if (
+      isRecord(speaker) &&
+      typeof speaker.archiveId === "string" &&
+      typeof speaker.name === "string"
+    ) {
+      if (speaker.name !== "" && !names.has(speaker.archiveId))
         names.set(speaker.archiveId, speaker.name);
-      }
     }
+  };
+  for (const speaker of document.transcription?.speakers ?? []) add(speaker);
+  for (const record of Object.values(document.transcription?.voiceActivity ?? {})) {
+    const entries = isRecord(record) && Array.isArray(record.speakers) ? record.speakers : [];
+    for (const entry of entries) add(isRecord(entry) ? entry.speaker : undefined);
   }
   return names;
 }

@@ -127,7 +127,8 @@ export function buildVideoGraph(input: FFComposerInput, context: VideoGraphConte
         "setpts=PTS-STARTPTS",
         // Bilinear is as sharp as bicubic at the shrink factors of a layout, and faster.
         `scale=${scaledWidth}:${scaledHeight}:flags=bilinear`,
-        `crop=${visibleWidth}:${visibleHeight}:${left}:${top}`,
+        // Exact: by default an odd size or corner is rounded down to the chroma's even grid.
+        `crop=${visibleWidth}:${visibleHeight}:${left}:${top}:exact=1`,
       ];
       if (segment.effects?.some(({ type }) => type === "hflip")) steps.push("hflip");
       const label = `tile${tile}`;

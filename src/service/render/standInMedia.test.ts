@@ -1,0 +1,150 @@
+import { describe, expect, it } from "vitest";
+import type { FFComposerInput, FFComposerSegment } from "../../composition/index.ts";
+import type { EditingDocument } from "../../document/index.ts";
+import { planStandInMedia, SPEAKER_COLORS, speakerPitchHz } from "./standInMedia.ts";
+
+const document: EditingDocument = {
+  clip: {
+    timeline: {
+      sections: [],
+      assets: [
+        {
+          assetId: "a1",
+          type: "track",
+          start: 0,
+          duration: 30_000,
+          metadata: { archiveId: "ann", resolution: "1279x719" },
+        },
+        {
+          assetId: "a2",
+          type: "track",
+          start: 0,
+          duration: 20_000,
+          metadata: { archiveId: "ben", resolution: "720x1280" },
+        },
+        {
+          assetId: "a3",
+          type: "track",
+          start: 5000,
+          duration: 10_000,
+          metadata: { archiveId: "deck", resolution: "1440x900", subType: "presentation" },
+        },
+        {
+          assetId: "a4",
+          type: "track",
+          start: 0,
+          duration: 12_000,
+          metadata: { archiveId: "screenshare-9", resolution: "1920x1080" },
+        },
+        {
+          assetId: "music",
+          type: "media",
+          start: 0,
+          duration: 90_000,
+          metadata: { isAudioOnly: true },
+        },
+        {
+          assetId: "a5",
+          type: "track",
+          start: 0,
+          duration: 8000,
+          metadata: { archiveId: "cleo", isAudioOnly: true },
+        },
+      ],
+    },
+  },
+  transcription: {
+    speakers: [{ archiveId: "ann", name: "Ann" }],
+    voiceActivity: { s: { speakers: [{ speaker: { archiveId: "ben", name: "Ben" } }] } },
+  },
+};
+
+function segment(assetId: string, assetTimeOffset: number, duration: number): FFComposerSegment {
+  const place = {
+    width: 0,
+    height: 0,
+    xPosition: 0,
+    yPosition: 0,
+    croppedWidth: 0,
+    croppedHeight: 0,
+  };
+  return { startTime: 0, duration, source: "", assetId, assetTimeOffset, ...place };
+}
+
+function input(ids: string[], segments: FFComposerSegment[]): FFComposerInput {
+  return {
+    outputSettings: {
+      filename: "",
+      frameRate: "1/24",
+      timeBase: "1/90000",
+      audioFadeSmoothing: true,
+    },
+    assets: ids.map((id) => ({
+      id,
+      filename: `jsfetch:https://media.example.test/${id}`,
+      type: "video" as const,
+    })),
+    timeline: {
+      width: 640,
+      height: 360,
+      duration: 10,
+      videoTracks: [{ id: "t", ordinal: 0, effects: [], segments }],
+      audioTracks: [],
+    },
+  };
+}
+
+describe("planStandInMedia", () => {
+  // The audio input names the music and Cleo's sound; Ann plays further than her recording says.
+  const plan = planStandInMedia(document, [
+    input(["ann", "ben", "deck", "screenshare-9", "watermark"], [segment("ann", 28, 4)]),
+    input(["ann", "ben", "music", "cleo"], []),
+  ]);
+
+  it("makes one stand-in per recording the inputs name, by the composer's asset id", () => {
+    expect(plan.map(({ assetId, kind }) => `${assetId}:${kind}`)).toEqual([
+      "ann:speaker",
+      "ben:speaker",
+      "deck:screen",
+      "screenshare-9:screen",
+      "music:music",
+      "cleo:speaker",
+    ]);
+  });
+
+  it.each([
+    [
+      "ann",
+      {
+        label: "Ann",
+        size: { width: 1280, height: 720 },
+        durationSeconds: 32,
+        color: SPEAKER_COLORS[0],
+        pitchHz: speakerPitchHz(0),
+      },
+    ],
+    [
+      "ben",
+      {
+        label: "Ben",
+        size: { width: 720, height: 1280 },
+        durationSeconds: 20,
+        color: SPEAKER_COLORS[1],
+        pitchHz: speakerPitchHz(1),
+      },
+    ],
+    ["deck", { label: "screen", size: { width: 1440, height: 900 }, durationSeconds: 10 }],
+    [
+      "cleo",
+      {
+        label: "Speaker 3",
+        durationSeconds: 8,
+        color: SPEAKER_COLORS[2],
+        pitchHz: speakerPitchHz(2),
+      },
+    ],
+  ])("%s", (assetId, expected) => {
+    const media = plan.find((entry) => entry.assetId === assetId);
+    expect(media).toEqual({ assetId, kind: expect.any(String), ...expected });
+  });
+});
