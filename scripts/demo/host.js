@@ -172,6 +172,8 @@ function enableSession(enabled) {
   captionsOn.disabled = !enabled;
   styles.enable(enabled);
   playButton.disabled = !enabled;
+  // The scrubber comes back with the next document's composition.
+  if (!enabled) scrubber.disabled = true;
   for (const button of sessionButtons) button.disabled = !enabled;
 }
 
