@@ -126,7 +126,7 @@ describe("the preset carousel in the built page", () => {
     const reports = await takeReports(page);
     expect(reports.every(([name]) => name === "reportPresetChangedEvent")).toBe(true);
     const indexes = presetChangedIndexes(reports);
-    // The finger alone moved the carousel 420 px: it flew on past at least three more entries.
+    // The finger moved the carousel 420 px, about two slots, and it flew on from there.
     expect(indexes.length).toBeGreaterThanOrEqual(3);
     for (let i = 1; i < indexes.length; i++) {
       expect(indexes[i]).toBeGreaterThan(indexes[i - 1] as number);
@@ -170,6 +170,13 @@ describe("the preset carousel in the built page", () => {
         [ms, moveTo] as const,
       );
     expect(await framesWhile(400)).toBe(0);
+    // Every preview but the middle one is drawn from its cached bitmap.
+    const cached = await page.evaluate(
+      () =>
+        window.canvasRenderer?.canvasRenderer.stage.children.filter((child) => child.cacheAsBitmap)
+          .length,
+    );
+    expect(cached).toBe(CAPTIONS_PRESETS.length - 1);
     // The play head's own frame, then the carousel's.
     expect(await framesWhile(400, 0.5)).toBeGreaterThan(5);
     await waitForRest(page);
