@@ -2,13 +2,20 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { formatDocumentJson, generateEditingDocument } from "../fixtures/generator/index.ts";
 import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
+import { CAPTIONS_PRESETS } from "../src/captions/index.ts";
 import {
   getDocumentCaptionsSRT,
   getDocumentCaptionsVTT,
   getDocumentTranscript,
 } from "../src/cli/documentExports.ts";
-import { convertTimelineFast, type FFComposerInput } from "../src/index.ts";
+import {
+  convertPreviewTimelineAndGetDuration,
+  convertTimelineFast,
+  type FFComposerInput,
+  getDuration,
+} from "../src/index.ts";
 import { launchTestBrowser, type TestBrowser } from "./browser.ts";
 
 const projectDir = resolve(import.meta.dirname, "..");
@@ -39,6 +46,17 @@ function onScreen(input: FFComposerInput, seconds: number) {
         })),
     );
 }
+
+/** The log's entries as "who call(arguments)", without their times. */
+const logLines = (demo: Page) =>
+  demo
+    .locator("#reports li")
+    .evaluateAll((items) =>
+      items.map(
+        (item) =>
+          `${item.querySelector(".who")?.textContent} ${item.querySelector("code")?.textContent}`,
+      ),
+    );
 
 const legend = (demo: Page) => demo.locator("#frame-segments li").allTextContents();
 
@@ -159,7 +177,9 @@ describe("the demo host's composition view", () => {
     expect(await legend(demo)).toEqual([]);
     // The canvas no longer shows the last document's drawing.
     expect(await pixel(demo, 1, 1)).toEqual([0, 0, 0]);
-    expect(await demo.locator("#reports li").allTextContents()).toEqual(["documentIsReady()"]);
+    // The run stopped at the first call: nothing after it reached the page.
+    expect((await logLines(demo)).at(-1)).toBe('host getDuration("‹editing document text›")');
+    expect(await demo.getByLabel("fullEditing").isDisabled()).toBe(true);
   });
 });
 
@@ -169,7 +189,7 @@ describe("the demo host's export menu", () => {
 
   /** Chooses one entry of the menu and returns the file it offers: its name and text. */
   async function exportFile(entry: string) {
-    await demo.getByRole("button", { name: entry }).click();
+    await demo.getByRole("button", { name: entry, exact: true }).click();
     const link = demo.locator("#export-download");
     await link.waitFor();
     const [download] = await Promise.all([demo.waitForEvent("download"), link.click()]);
@@ -241,5 +261,274 @@ describe("the demo host's document choice", () => {
     await early.locator("#duration", { hasText: "28 s" }).waitFor();
     expect(await early.locator("#document-name").textContent()).toBe("four-speakers-portrait.json");
     await early.close();
+  });
+});
+
+describe("the demo host as a stand-in for the app", () => {
+  // The sample "9:16" clip draws on a 405 × 720 view, shown 360 × 640 on the portrait phone. At
+  // 2 s its caption box has its centre at (202.5, 367.23) view pixels.
+  const SCALE = 640 / 720;
+  const BOX_CENTRE = { x: 202.5, y: 367.23 };
+  let app: Page;
+
+  /** The page in the phone's frame. */
+  const webPage = () => {
+    const frame = app.frame({ url: /webinterface\.html/ });
+    if (!frame) throw new Error("the demo host shows no web view");
+    return frame;
+  };
+
+  /** A view point of the preview as a point of the demo host's window. */
+  async function onScreen(view: { x: number; y: number }) {
+    const box = await app.locator("#webview").boundingBox();
+    if (!box) throw new Error("the web view is not on screen");
+    return { x: box.x + view.x * SCALE, y: box.y + view.y * SCALE };
+  }
+
+  /** The log entries that came after `before` of them. */
+  const newLines = async (before: number) => (await logLines(app)).slice(before);
+
+  const sessionCaptions = () =>
+    webPage().evaluate(() => {
+      const document = window.previewHooks.previewSession.document as unknown as {
+        captions: { position: { midpointX: number; midpointY: number } };
+      };
+      return document.captions;
+    });
+
+  beforeAll(async () => {
+    app = await browser.context.newPage();
+    // A page behind another gets its display frames rarely: playing needs it in front.
+    await app.bringToFront();
+    await app.setViewportSize({ width: 1400, height: 900 });
+    await app.goto(`${server.url}/demo/`);
+    await app.locator("#states:enabled").waitFor();
+  });
+
+  afterAll(() => app?.close());
+
+  it("runs the sample as the app does, plays it, and reports the caption dragged with the mouse", async () => {
+    const opening = await logLines(app);
+    expect(opening.slice(0, 8)).toEqual([
+      "Android documentIsReady()",
+      'iOS onLoad("")',
+      'host getDuration("‹editing document text›") → 108.529',
+      'host convertTimelineFast("‹editing document›", 0) → ["‹video composer input›","‹audio›"]',
+      'host convertPreviewTimelineAndGetDuration("‹editing document›") → ["‹renderer state document›",108.529]',
+      'host createPreviewRenderer("‹renderer state document›")',
+      "Android reportTranscriptsAvailable()",
+      'iOS reportTranscriptsAvailable("")',
+    ]);
+    expect(await app.locator("#document-shape").textContent()).toBe(
+      "9:16, composition 360×640, preview 405×720",
+    );
+
+    await app.getByRole("button", { name: "play" }).click();
+    await expect
+      .poll(async () => Number(await app.locator("#scrubber").inputValue()), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(2);
+    await app.getByRole("button", { name: "pause" }).click();
+    const playHead = Number(await app.locator("#scrubber").inputValue());
+    // The page drew where the host's play head stopped (the scrubber shows it to 10 ms).
+    const pageMs = await webPage().evaluate(() => window.previewHooks.previewSession.currentTime);
+    expect(Math.abs(pageMs - playHead * 1000)).toBeLessThanOrEqual(5);
+    expect(await app.locator("#scrub-time").textContent()).toBe(
+      `${playHead.toFixed(2)} s of 108.529 s`,
+    );
+
+    await app.locator("#scrubber").fill("2");
+    await app.getByLabel("fullEditing").check();
+    const start = await onScreen(BOX_CENTRE);
+    let before = (await logLines(app)).length;
+    await app.mouse.click(start.x, start.y);
+    expect(await newLines(before)).toEqual([
+      'Android reportTapActionEvent("captions")',
+      'iOS reportTapAction("captions")',
+    ]);
+
+    before = (await logLines(app)).length;
+    await app.mouse.move(start.x, start.y);
+    await app.mouse.down();
+    await app.mouse.move(start.x, start.y - 60, { steps: 8 });
+    await app.mouse.up();
+    const { position } = await sessionCaptions();
+    expect(position.midpointY).toBeLessThan(0.81424 - 0.1);
+    const lines = await newLines(before);
+    expect(lines[0]).toBe("Android reportStartDraggingEvent()");
+    expect(lines.slice(-2)).toEqual([
+      `Android updateCaptionPositionEvent(${position.midpointX}, ${position.midpointY})`,
+      `iOS updateCaptionPosition([${position.midpointX},${position.midpointY}])`,
+    ]);
+    // The style read back follows the touches too.
+    expect(await app.locator("#caption-style").textContent()).toContain('"fontSize": 74');
+  });
+
+  it("shows the composer's frame rendered at the resting play head under the preview", async () => {
+    // The first frame of a document waits for its stand-in media.
+    await app
+      .locator("#frame-status", { hasText: "rendered at 2.00 s" })
+      .waitFor({ timeout: 120_000 });
+    const picture = await app.locator("#player-frame").evaluate((image: HTMLImageElement) => {
+      const copy = Object.assign(document.createElement("canvas"), {
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+      });
+      const context = copy.getContext("2d") as CanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      return {
+        size: [copy.width, copy.height],
+        corner: [...context.getImageData(1, 1, 1, 1).data],
+      };
+    });
+    expect(picture.size).toEqual([360, 640]);
+    // The composition's background, within the encoder's rounding.
+    const [red, green, blue] = picture.corner;
+    expect(Math.abs(red - 0x1e) + Math.abs(green - 0x2a) + Math.abs(blue - 0x44)).toBeLessThan(12);
+    const frame = await app.locator("#player-frame").boundingBox();
+    const preview = await webPage().locator("canvas").boundingBox();
+    expect(frame).toEqual(preview);
+  });
+
+  it("pinches and turns the caption with a shift-drag, the second finger mirrored", async () => {
+    const { position } = await sessionCaptions();
+    const centre = await onScreen({
+      x: position.midpointX * 405,
+      y: position.midpointY * 405 + 37,
+    });
+    const before = (await logLines(app)).length;
+    await app.keyboard.down("Shift");
+    await app.mouse.move(centre.x, centre.y);
+    await app.mouse.down();
+    await app.mouse.move(centre.x + 30, centre.y + 6, { steps: 4 });
+    await app.mouse.move(centre.x + 45, centre.y + 25, { steps: 6 });
+    await app.mouse.up();
+    await app.keyboard.up("Shift");
+    const reports = (await newLines(before)).filter((line) => line.startsWith("Android"));
+    const size = reports.find((line) => line.startsWith("Android reportFontSizeChangeEvent("));
+    const turn = reports.find((line) => line.startsWith("Android reportRotationEvent("));
+    expect(Number(size?.match(/\((.+)\)/)?.[1])).toBeGreaterThan(74);
+    expect(Number(turn?.match(/\((.+)\)/)?.[1])).not.toBe(0);
+    expect(await app.locator("#fingers span").count()).toBe(0);
+  });
+
+  it("scrolls the preset carousel with the mouse and reports the preset centred", async () => {
+    await app.getByRole("button", { name: "setCurrentPresets(built-in list)" }).click();
+    await app.getByRole("radio", { name: "presets" }).check();
+    const before = (await logLines(app)).length;
+    const from = await onScreen({ x: 202.5, y: 560 });
+    await app.mouse.move(from.x, from.y);
+    await app.mouse.down();
+    await app.mouse.move(from.x, from.y - 200, { steps: 12 });
+    await app.mouse.up();
+    const centred = async () => {
+      const reports = (await newLines(before)).filter((line) =>
+        line.startsWith("Android reportPresetChangedEvent("),
+      );
+      const last = reports.at(-1)?.match(/^Android reportPresetChangedEvent\('(.*)'\)$/)?.[1];
+      return last === undefined ? undefined : JSON.parse(last);
+    };
+    await expect
+      .poll(async () => (await centred())?.index ?? 0, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const preset = await centred();
+    const builtIn = CAPTIONS_PRESETS[preset.index - 1];
+    expect(preset._id).toBe(builtIn?._id);
+    // The centred preset is the style in force, as the host reads it back.
+    await expect
+      .poll(
+        async () =>
+          JSON.parse((await app.locator("#caption-style").textContent()) ?? "{}").fontFamily,
+      )
+      .toBe(builtIn?.fontFamily);
+    await app.getByRole("radio", { name: "fullEditing" }).check();
+  });
+
+  it("switches captions off and on again, which applies the first preset and enters the state again", async () => {
+    // The built-in presets were handed over above.
+    const captionsBox = app.getByRole("checkbox", { name: /captions/ });
+    await captionsBox.uncheck();
+    let before = (await logLines(app)).length;
+    await captionsBox.check();
+    const lines = await newLines(before);
+    expect(lines[0]).toBe("host enableCaptions(true)");
+    const switchedOn = lines.find((line) => line.startsWith("Android reportPresetChangedEvent("));
+    const preset = JSON.parse(switchedOn?.match(/\('(.*)'\)$/)?.[1] ?? "{}");
+    expect(preset).toMatchObject({ index: 0, _id: CAPTIONS_PRESETS[0]?._id });
+    expect(lines.at(-1)).toBe('host setState("fullEditing")');
+    // The selection works in the new preview: a tap on the caption selects it.
+    const { position } = await sessionCaptions();
+    before = (await logLines(app)).length;
+    const middle = await onScreen({
+      x: position.midpointX * 405,
+      y: position.midpointY * 405 + 20,
+    });
+    await app.mouse.click(middle.x, middle.y);
+    expect(await newLines(before)).toContain('Android reportTapActionEvent("captions")');
+  });
+
+  it("edits the style with its controls and shows the style read back", async () => {
+    const before = (await logLines(app)).length;
+    await app.getByLabel("effect").selectOption("Boxed");
+    await app.getByLabel("fontFamily").selectOption("Montserrat");
+    expect(await newLines(before)).toEqual([
+      'host updateCaptionStyle({"effect":"Boxed"})',
+      'host updateCaptionStyle({"fontFamily":"Montserrat"})',
+    ]);
+    const style = JSON.parse((await app.locator("#caption-style").textContent()) ?? "");
+    expect(style).toMatchObject({ effect: "Boxed", fontFamily: "Montserrat", fontWeight: 800 });
+    expect(await app.getByLabel("fontFamily").inputValue()).toBe("Montserrat");
+  });
+
+  it("turns the phone and lays the composition out as the page lays out its canvas", async () => {
+    await app.getByLabel("landscape").check();
+    const frame = await app.locator("#webview").boundingBox();
+    const player = await app.locator("#composition").boundingBox();
+    const preview = await webPage().locator("canvas").boundingBox();
+    expect([frame?.width, frame?.height]).toEqual([640, 360]);
+    // The tall clip fills the height, centred; the preview lies exactly over it.
+    expect(player?.height).toBeCloseTo(360, 0);
+    expect(player?.width).toBeCloseTo(202.5, 0);
+    expect(preview).not.toBeNull();
+    expect(preview?.x).toBeCloseTo(player?.x ?? -1, 0);
+    expect(preview?.width).toBeCloseTo(player?.width ?? -1, 0);
+    await app.getByLabel("portrait").check();
+  });
+
+  it("loads the page again with the iOS handlers only and runs the document again", async () => {
+    const before = (await logLines(app)).length;
+    await app.getByLabel("bridges").selectOption("ios");
+    await expect
+      .poll(async () => (await newLines(before)).includes('iOS reportTranscriptsAvailable("")'), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    const lines = await newLines(before);
+    expect(lines[0]).toBe('iOS onLoad("")');
+    expect(lines.some((line) => line.startsWith("Android"))).toBe(false);
+    // The state chosen before holds in the new page.
+    expect(lines).toContain('host setState("fullEditing")');
+  });
+
+  it("converts and shows a dropped 9:16 document from the generator", async () => {
+    const generated = generateEditingDocument({ seed: 5, minutes: 3, speakers: 3, ratio: "9:16" });
+    const text = formatDocumentJson(generated);
+    await dropFile(app, "generated-portrait.json", text);
+    await app.locator("#document-name", { hasText: "generated-portrait.json" }).waitFor();
+    await app.locator("#states:enabled").waitFor();
+    const [video] = composerInputs(text);
+    const [rendererState, seconds] = convertPreviewTimelineAndGetDuration(JSON.parse(text));
+    expect(await app.locator("#document-shape").textContent()).toBe(
+      `9:16, composition ${video.timeline.width}×${video.timeline.height}, preview 405×720`,
+    );
+    expect(await app.locator("#duration").textContent()).toBe(`${await getDuration(text)} s`);
+    expect(await app.locator("#scrubber").getAttribute("max")).toBe(String(seconds));
+    expect(JSON.parse((await app.locator("#composer-video").textContent()) ?? "")).toEqual(video);
+    // The page's session holds the dropped document's preview.
+    expect(
+      await webPage().evaluate(() =>
+        JSON.stringify(window.previewHooks.previewSession.document?.transcriptions),
+      ),
+    ).toBe(JSON.stringify(JSON.parse(rendererState).transcriptions));
+    expect((await legend(app)).length).toBeGreaterThan(0);
   });
 });

@@ -152,7 +152,19 @@ describe("the demo host", () => {
     await demo.goto(`${server.url}/demo/`);
     const seconds = await getDuration(sampleText);
     await demo.locator("#duration", { hasText: `${seconds} s` }).waitFor();
-    expect(await demo.locator("#reports li").allTextContents()).toEqual(["documentIsReady()"]);
+    // Page ready, as each stand-in bridge heard it, comes first in the host's log.
+    const reports = await demo
+      .locator("#reports li.report")
+      .evaluateAll((items) =>
+        items.map((item) => [
+          item.querySelector(".who")?.textContent,
+          item.querySelector("code")?.textContent,
+        ]),
+      );
+    expect(reports.slice(0, 2)).toEqual([
+      ["Android", "documentIsReady()"],
+      ["iOS", 'onLoad("")'],
+    ]);
     await demo.close();
   });
 });

@@ -1,11 +1,13 @@
 // A small static server for the built page. The demo host is served beside it, and for
 // `/webinterface.html?host=demo` the page gets the stand-in host script ahead of its own, the way
 // the native host injects its bridge before the page runs. A POST to one of the given paths gets
-// the text its handler writes from the request's body.
+// the text its handler writes from the request's body; a GET of one of the given texts gets the
+// JSON its function writes.
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
+import { demoChoicesJson } from "./demoChoices.ts";
 import { DEMO_EXPORTS } from "./demoExports.ts";
 import { DEMO_FRAMES } from "./demoFrames.ts";
 
@@ -27,6 +29,8 @@ export interface StaticServerOptions {
   readonly mounts?: Readonly<Record<string, string>>;
   /** Handlers of POST requests by exact path. */
   readonly posts?: Readonly<Record<string, PostHandler>>;
+  /** JSON texts written on request, by exact path. */
+  readonly texts?: Readonly<Record<string, () => string>>;
   readonly port?: number;
   readonly host?: string;
 }
@@ -56,6 +60,13 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     const post = options.posts ?? {};
     if (request.method === "POST" && Object.hasOwn(post, url.pathname)) {
       await answerPost(request, response, post[url.pathname], url.searchParams);
+      return;
+    }
+    const texts = options.texts ?? {};
+    if (request.method === "GET" && Object.hasOwn(texts, url.pathname)) {
+      response
+        .writeHead(200, { "content-type": CONTENT_TYPES[".json"], "cache-control": "no-store" })
+        .end(texts[url.pathname]());
       return;
     }
     const mount = mounts.find(([prefix]) => url.pathname.startsWith(prefix));
@@ -153,6 +164,7 @@ export function startDemoServer(port?: number): Promise<StaticServer> {
       "/fixtures/": resolve(projectDir, "fixtures"),
     },
     posts: { ...DEMO_EXPORTS, ...DEMO_FRAMES },
+    texts: { "/demo/captionChoices.json": demoChoicesJson },
     port,
   });
 }

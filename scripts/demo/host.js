@@ -1,87 +1,185 @@
-// The demo's native host: shows every report the page sends and, once the page is ready, calls
-// its entry points on the sample editing document, or on one the user drops on the panel.
+// The demo's native host: loads the page in a phone-sized frame with stand-in bridges, runs an
+// editing document through the page as the app does (the sample, or one the user drops or picks),
+// shows the composition at the play head under the page's transparent preview, and offers a
+// control for every call the app makes. Every report and every call is logged.
 import { assetLabels, describeSegment, drawComposition } from "./composition.js";
+import { exportMenu } from "./exportMenu.js";
+import { relayMouseAsTouches } from "./mouseTouches.js";
+import { ReportLog } from "./reportLog.js";
+import { styleControls } from "./styleControls.js";
 
-const webview = document.getElementById("webview");
-const reports = document.getElementById("reports");
-const duration = document.getElementById("duration");
-const documentName = document.getElementById("document-name");
-const conversionError = document.getElementById("conversion-error");
-const canvas = document.getElementById("composition");
-const scrubber = document.getElementById("scrubber");
-const scrubTime = document.getElementById("scrub-time");
-const frameSegments = document.getElementById("frame-segments");
-const composerVideo = document.getElementById("composer-video");
-const composerAudio = document.getElementById("composer-audio");
-const playerFrame = document.getElementById("player-frame");
-const frameStatus = document.getElementById("frame-status");
-const dropZone = document.getElementById("drop-zone");
-const filePicker = document.getElementById("file-picker");
-const exportButtons = document.querySelectorAll("#export-menu button");
-const vttWords = document.getElementById("vtt-words");
-const vttSpeakers = document.getElementById("vtt-speakers");
-const exportError = document.getElementById("export-error");
-const exportDownload = document.getElementById("export-download");
-const exportText = document.getElementById("export-text");
+const byId = (id) => document.getElementById(id);
+const webview = byId("webview");
+const screen = byId("screen");
+const documentName = byId("document-name");
+const documentShape = byId("document-shape");
+const duration = byId("duration");
+const conversionError = byId("conversion-error");
+const canvas = byId("composition");
+const playButton = byId("play");
+const scrubber = byId("scrubber");
+const scrubTime = byId("scrub-time");
+const frameSegments = byId("frame-segments");
+const composerVideo = byId("composer-video");
+const composerAudio = byId("composer-audio");
+const dropZone = byId("drop-zone");
+const filePicker = byId("file-picker");
+const states = byId("states");
+const captionsOn = byId("captions-on");
+const captionStyle = byId("caption-style");
+const fingersLayer = byId("fingers");
+const playerFrame = byId("player-frame");
+const frameStatus = byId("frame-status");
+const sessionButtons = [
+  byId("remove-selection"),
+  byId("closest"),
+  byId("presets-builtin"),
+  byId("presets-empty"),
+];
 
 let pageReady = false;
 /** A document dropped or picked before the page was ready, converted once it is. */
 let queued;
+/** The editing document shown, its file name and text; run again when the frame reloads. */
+let shown;
 let composition;
 /** The names the drawing gives the composition's assets. */
 let labels = new Map();
-/** The editing document shown: its file name and text, which the exports are written from. */
-let shown;
+/** Seconds on the playable axis; the preview's length. */
+let playHead = 0;
+let length = 0;
+/** The moment and play head a playback started from, while playing. */
+let playing = null;
+/** What the style controls offer, from the demo server. */
+const choices = fetch("/demo/captionChoices.json").then((response) => response.json());
 
-window.addEventListener("message", (event) => {
-  if (event.origin !== window.location.origin || event.data?.kind !== "report") return;
-  const { method, args } = event.data;
-  const item = document.createElement("li");
-  item.textContent = `${method}(${args.map((arg) => JSON.stringify(arg)).join(", ")})`;
-  reports.append(item);
-  if (method === "documentIsReady") {
-    pageReady = true;
-    if (queued) void run(queued.name, queued.text);
-    else void runSample();
-  }
+const log = new ReportLog(byId("reports"), () => playHead);
+const page = () => webview.contentWindow;
+const exports = exportMenu(() => shown);
+
+/**
+ * Calls one of the page's functions from a control, logged before the reports it causes, with
+ * what it returned.
+ */
+function call(method, ...args) {
+  const returned = log.call(method, args);
+  const result = page()[method](...args);
+  if (!(result instanceof Promise)) returned(result);
+  return result;
+}
+
+const styles = styleControls(byId("style"), (field, value) => {
+  guarded(() => call("updateCaptionStyle", { [field]: value }));
 });
+
+let styleReadPending = false;
+/** Page ready, as the Android bridge and the iOS handlers hear it; the first one counts. */
+const PAGE_READY_REPORTS = ["documentIsReady", "onLoad"];
+
+/** The stand-in bridges of the frame hand each report here as the page sends it. */
+window.receiveReport = (report) => {
+  log.report(report);
+  if (PAGE_READY_REPORTS.includes(report.method)) void pageIsReady();
+  // The style the touches and the carousel changed, read back as the app would once the
+  // operation that reported it is over.
+  else if (!styleReadPending) {
+    styleReadPending = true;
+    setTimeout(() => {
+      styleReadPending = false;
+      void showCaptionStyle();
+    });
+  }
+};
+
+async function pageIsReady() {
+  if (pageReady) return;
+  pageReady = true;
+  relayMouseAsTouches(page(), showFingers);
+  styles.offer(await choices);
+  const next = queued ?? shown;
+  queued = undefined;
+  if (next) await run(next.name, next.text);
+  else await runSample();
+}
 
 async function runSample() {
   const text = await (await fetch("/fixtures/sample-document.json")).text();
   await run("fixtures/sample-document.json", text);
 }
 
-/** Asks the page for the duration and both composer inputs of one editing document's text. */
+/**
+ * Hands one editing document's text to the page as the app does: its duration, the composer
+ * input of its composition, then its preview. Each function gets its own parsed copy, as each
+ * bridge call of the app brings its own.
+ */
 async function run(name, text) {
+  pause();
   documentName.textContent = name;
-  clearExport();
+  exports.clear();
   clearComposition();
   duration.textContent = "converting…";
+  documentShape.textContent = "—";
   conversionError.hidden = true;
-  const page = webview.contentWindow;
   try {
-    // The page's functions take the document as the native host hands it over: the duration
-    // from its text, the composition from the parsed document.
-    const parsed = JSON.parse(text);
-    const seconds = await page.getDuration(text);
-    const [videoText, audioText] = page.convertTimelineFast(parsed, 0);
+    const durationLogged = log.call("getDuration", [DOCUMENT_TEXT]);
+    const seconds = await page().getDuration(text);
+    durationLogged(seconds);
+    log.call("convertTimelineFast", [EDITING_DOCUMENT, 0])(["‹video composer input›", "‹audio›"]);
+    const [videoText, audioText] = page().convertTimelineFast(JSON.parse(text), 0);
+    const previewLogged = log.call("convertPreviewTimelineAndGetDuration", [EDITING_DOCUMENT]);
+    const [rendererState, previewSeconds] = page().convertPreviewTimelineAndGetDuration(
+      JSON.parse(text),
+    );
+    previewLogged([RENDERER_STATE, previewSeconds]);
+    log.call("createPreviewRenderer", [RENDERER_STATE]);
+    page().createPreviewRenderer(rendererState);
+    const { aspectRatio, size } = JSON.parse(rendererState);
+    const video = JSON.parse(videoText);
     duration.textContent = `${seconds} s`;
-    labels = assetLabels(parsed);
+    documentShape.textContent =
+      `${aspectRatio}, composition ${video.timeline.width}×${video.timeline.height}, ` +
+      `preview ${size.width}×${size.height}`;
+    labels = assetLabels(JSON.parse(text));
     shown = { name, text };
-    for (const button of exportButtons) button.disabled = false;
-    showComposition(JSON.parse(videoText), JSON.parse(audioText));
+    length = previewSeconds;
+    showComposition(video, JSON.parse(audioText));
+    enableSession(true);
+    // A frame loaded again starts in "basic"; the state chosen here holds.
+    call("setState", checkedState());
+    await showCaptionStyle();
   } catch (error) {
     // Nothing of the document shown before stays, and the fault is told in one place.
     shown = undefined;
-    for (const button of exportButtons) button.disabled = true;
+    enableSession(false);
+    exports.enable(false);
     duration.textContent = "—";
     conversionError.textContent = `${name} could not be converted: ${error.message ?? error}`;
     conversionError.hidden = false;
+    return;
   }
+  exports.enable(true);
+}
+
+/** How the log shows the document the app hands over: as a text, or parsed. */
+const DOCUMENT_TEXT = "‹editing document text›";
+const EDITING_DOCUMENT = "‹editing document›";
+const RENDERER_STATE = "‹renderer state document›";
+
+const checkedState = () => states.querySelector("input:checked").value;
+
+function enableSession(enabled) {
+  states.disabled = !enabled;
+  captionsOn.disabled = !enabled;
+  styles.enable(enabled);
+  playButton.disabled = !enabled;
+  // The scrubber comes back with the next document's composition.
+  if (!enabled) scrubber.disabled = true;
+  for (const button of sessionButtons) button.disabled = !enabled;
 }
 
 function clearComposition() {
   composition = undefined;
+  playHead = 0;
   composerVideo.textContent = "";
   composerAudio.textContent = "";
   frameSegments.replaceChildren();
@@ -95,18 +193,28 @@ function showComposition(video, audio) {
   composition = video;
   composerVideo.textContent = JSON.stringify(video, null, 2);
   composerAudio.textContent = JSON.stringify(audio, null, 2);
-  scrubber.max = String(video.timeline.duration);
-  scrubber.value = "0";
+  // The app's player is laid out as the page lays out its canvas: a tall clip fills the
+  // screen's height, a wide or square one its width.
+  canvas.classList.toggle("tall", video.timeline.height > video.timeline.width);
+  scrubber.max = String(length);
   scrubber.disabled = false;
   drawAt(0);
   void showPlayerFrame(0);
 }
 
+/** Moves the play head: the page draws its preview there and the player the composition. */
+function seek(seconds) {
+  playHead = seconds;
+  page().renderFrame(seconds);
+  drawAt(seconds);
+}
+
 function drawAt(seconds) {
-  const shown = drawComposition(canvas, composition, seconds, labels);
-  scrubTime.textContent = `${seconds.toFixed(2)} s of ${composition.timeline.duration} s`;
+  const onScreen = drawComposition(canvas, composition, seconds, labels);
+  scrubber.value = String(seconds);
+  scrubTime.textContent = `${seconds.toFixed(2)} s of ${length} s`;
   frameSegments.replaceChildren(
-    ...shown.map((entry) => {
+    ...onScreen.map((entry) => {
       const item = document.createElement("li");
       item.textContent = describeSegment(entry, labels);
       return item;
@@ -114,11 +222,24 @@ function drawAt(seconds) {
   );
 }
 
-scrubber.addEventListener("input", () => {
-  if (!composition) return;
-  drawAt(Number(scrubber.value));
-  showPlayerFrame(Number(scrubber.value));
-});
+function play() {
+  if (playHead >= length) seek(0);
+  playing = { since: performance.now(), from: playHead };
+  playButton.textContent = "pause";
+  // A rendered frame takes longer than a display frame: the labelled frames play.
+  wantedFrame = undefined;
+  playerFrame.hidden = true;
+  frameStatus.textContent = "playing: the labelled frames of the composition under the preview";
+  log.call("renderFrame", ["…at every display frame"]);
+  requestAnimationFrame(tick);
+}
+
+function pause() {
+  if (!playing) return;
+  playing = null;
+  playButton.textContent = "play";
+  void showPlayerFrame(playHead);
+}
 
 /** The play head the player frame is wanted at while one is being rendered. */
 let wantedFrame;
@@ -127,7 +248,10 @@ let renderingFrame = false;
 /** Renders the frame at the play head on the demo server; the newest play head wins. */
 async function showPlayerFrame(seconds) {
   wantedFrame = { seconds, document: shown };
-  if (renderingFrame) return;
+  if (renderingFrame) {
+    frameStatus.textContent = `rendering the frame at ${seconds.toFixed(2)} s next…`;
+    return;
+  }
   renderingFrame = true;
   try {
     while (wantedFrame) {
@@ -138,20 +262,104 @@ async function showPlayerFrame(seconds) {
         method: "POST",
         body: asked.document.text,
       });
-      if (asked.document !== shown) continue;
+      // A newer play head, a playback or another document has taken over meanwhile.
+      if (asked.document !== shown || wantedFrame || playing) continue;
       if (!response.ok) {
-        frameStatus.textContent = `no frame: ${await response.text()}`;
+        frameStatus.textContent = `no rendered frame (the labelled frames show): ${await response.text()}`;
         continue;
       }
       if (playerFrame.src.startsWith("blob:")) URL.revokeObjectURL(playerFrame.src);
       playerFrame.src = URL.createObjectURL(await response.blob());
       playerFrame.hidden = false;
-      frameStatus.textContent = `under the caption preview: the rendered frame at ${asked.seconds.toFixed(2)} s`;
+      frameStatus.textContent = `under the caption preview: the frame rendered at ${asked.seconds.toFixed(2)} s`;
     }
   } finally {
     renderingFrame = false;
   }
 }
+
+/** Real time: the play head is as far from where play began as the clock is. */
+function tick(now) {
+  if (!playing) return;
+  const seconds = Math.min(length, playing.from + (now - playing.since) / 1000);
+  seek(seconds);
+  if (seconds >= length) pause();
+  else requestAnimationFrame(tick);
+}
+
+playButton.addEventListener("click", () => (playing ? pause() : play()));
+scrubber.addEventListener("input", () => {
+  if (!composition) return;
+  pause();
+  seek(Number(scrubber.value));
+  void showPlayerFrame(playHead);
+});
+
+/** Runs a control's call; a call the page refuses is told in the log and changes nothing here. */
+function guarded(action) {
+  try {
+    action();
+  } catch (error) {
+    log.add("error", Date.now(), "page", `threw: ${error.message ?? error}`);
+  }
+  void showCaptionStyle();
+}
+
+async function showCaptionStyle() {
+  const text = await page().getCaptionStyle();
+  captionStyle.textContent = text ? JSON.stringify(JSON.parse(text), null, 2) : "(no session)";
+  if (text) styles.show(JSON.parse(text));
+}
+
+states.addEventListener("change", () => guarded(() => call("setState", checkedState())));
+captionsOn.addEventListener("change", () =>
+  guarded(() => {
+    call("enableCaptions", captionsOn.checked);
+    // The page leaves the state's selection or carousel with the old preview; the app enters it again.
+    call("setState", checkedState());
+  }),
+);
+byId("remove-selection").addEventListener("click", () => guarded(() => call("removeSelection")));
+byId("closest").addEventListener("click", () =>
+  guarded(() => {
+    const ms = call("getClosestTranscription");
+    pause();
+    seek(ms / 1000);
+    void showPlayerFrame(playHead);
+  }),
+);
+byId("presets-builtin").addEventListener("click", async () => {
+  const { presets } = await choices;
+  guarded(() => call("setCurrentPresets", presets));
+});
+byId("presets-empty").addEventListener("click", () => guarded(() => call("setCurrentPresets", [])));
+byId("clear-log").addEventListener("click", () => log.clear());
+
+/** Marks the fingers down on the phone's screen, where the page feels them. */
+function showFingers(fingers) {
+  fingersLayer.replaceChildren(
+    ...fingers.map(({ x, y }) => {
+      const dot = document.createElement("span");
+      dot.style.left = `${x}px`;
+      dot.style.top = `${y}px`;
+      return dot;
+    }),
+  );
+}
+
+for (const input of document.querySelectorAll("input[name=orientation]")) {
+  input.addEventListener("change", () => {
+    screen.dataset.orientation = input.value;
+  });
+}
+
+/** The frame loads again with the chosen bridges; the document shown then runs again. */
+byId("bridges").addEventListener("change", (event) => {
+  pause();
+  pageReady = false;
+  enableSession(false);
+  webview.src = `/webinterface.html?host=demo&bridges=${event.target.value}`;
+});
 
 dropZone.addEventListener("dragover", (event) => {
   event.preventDefault();
@@ -177,49 +385,4 @@ async function open(file) {
     queued = { name: file.name, text };
     documentName.textContent = `${file.name} (converted once the page is ready)`;
   }
-}
-
-/** The file each export gives, by the extension that replaces the document's. */
-const EXPORT_EXTENSIONS = { srt: ".srt", vtt: ".vtt", transcript: ".txt" };
-
-function clearExport() {
-  exportError.hidden = true;
-  exportDownload.hidden = true;
-  if (exportDownload.href.startsWith("blob:")) URL.revokeObjectURL(exportDownload.href);
-  exportText.textContent = "";
-}
-
-async function exportAs(format) {
-  const query = new URLSearchParams();
-  if (format === "vtt" && vttWords.checked) query.set("words", "");
-  if (format === "vtt" && vttSpeakers.checked) query.set("speakers", "");
-  const asked = shown;
-  clearExport();
-  try {
-    const response = await fetch(`/export/${format}?${query}`, {
-      method: "POST",
-      body: asked.text,
-    });
-    const written = await response.text();
-    // A document dropped meanwhile has its own exports.
-    if (asked !== shown) return;
-    if (!response.ok) throw new Error(written);
-    const baseName = asked.name
-      .split("/")
-      .pop()
-      .replace(/\.json$/i, "");
-    const fileName = baseName + EXPORT_EXTENSIONS[format];
-    exportDownload.href = URL.createObjectURL(new Blob([written], { type: "text/plain" }));
-    exportDownload.download = fileName;
-    exportDownload.textContent = `Download ${fileName}`;
-    exportDownload.hidden = false;
-    exportText.textContent = written;
-  } catch (error) {
-    exportError.textContent = `export failed: ${error.message}`;
-    exportError.hidden = false;
-  }
-}
-
-for (const button of exportButtons) {
-  button.addEventListener("click", () => void exportAs(button.dataset.format));
 }
