@@ -1,46 +1,149 @@
-// The composition entry point on generated sessions of 15, 60 and 240 minutes with 4 speakers,
-// against the floor every conversion pays: reading the document's JSON and writing the two
-// composer inputs. Aim: the ratio stays under 10 and the time grows no faster than the document.
+// The conversion entry points on generated sessions of 15, 60 and 240 minutes with 4 speakers, a
+// full transcription and voice activity, each against the floor it cannot go below: reading the
+// document's JSON and writing what it returns. Then the layout engine's cold solves against the
+// bare solver, and the heap over many conversions of one document. A missed goal is printed and
+// makes the run exit non-zero.
+
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { generateEditingDocument } from "../fixtures/generator/index.ts";
-import { convertTimelineFast } from "../src/conversion/index.ts";
-import { measure } from "./harness.ts";
+import {
+  convertPreviewTimelineAndGetDuration,
+  convertTimeline,
+  convertTimelineFast,
+} from "../src/conversion/index.ts";
+import type { EditingDocument } from "../src/document/index.ts";
+import { type Measurement, measureAgainst } from "./harness.ts";
+import { coldLayoutSolves } from "./layoutSolves.ts";
 
 const MINUTES = [15, 60, 240];
 // A layout with camera switching, so every section asks who speaks when.
 const SESSION = { seed: 1, speakers: 4, screenShare: "none", ratio: "16:9" } as const;
-// Long enough for the slowest size to run a few times after the JIT has settled.
-const TIMING = { minDurationMs: 2000, warmupIterations: 5 };
+const TIMING = { minDurationMs: 1500, warmupIterations: 5 };
 
-const results = MINUTES.map((minutes) => {
+/** Highest conversion time over its floor, by session minutes. */
+const MAX_FLOOR_RATIO: Readonly<Record<number, number>> = { 15: 4, 60: 3 };
+/** Time grows with the document's size s as s^exponent, from the shortest to the longest. */
+const MAX_GROWTH_EXPONENT = 1.05;
+const MAX_COLD_SOLVE_RATIO = 1.2;
+/** The heap after many conversions of one document may exceed the heap after a few by this. */
+const MAX_HEAP_GROWTH = 0.1;
+const HEAP_CONVERSIONS = { few: 10, many: 1000 };
+
+const missed: string[] = [];
+function goal(met: boolean, text: string): void {
+  console.log(`${met ? "ok    " : "MISSED"} ${text}`);
+  if (!met) missed.push(text);
+}
+
+interface EntryPoint {
+  name: string;
+  /** The call to time, given the document's text and one parsed copy of it. */
+  convert(text: string, document: EditingDocument): unknown;
+  /** What the entry point returns, as plain records for the floor to write again. */
+  results(text: string): Promise<unknown[]>;
+}
+
+const ENTRY_POINTS: EntryPoint[] = [
+  {
+    name: "convertTimelineFast",
+    // It prepares the document in place; converting it again gives the same texts, so one parsed
+    // copy serves every run.
+    convert: (_text, document) => convertTimelineFast(document, 0),
+    results: async (text) =>
+      convertTimelineFast(JSON.parse(text), 0).map((output) => JSON.parse(output)),
+  },
+  {
+    name: "convertTimeline video",
+    // Asynchronous only in name: all its work is done when the promise is made.
+    convert: (text) => convertTimeline(text, true, 0),
+    results: async (text) => [JSON.parse(await convertTimeline(text, true, 0))],
+  },
+  {
+    name: "convertTimeline audio",
+    convert: (text) => convertTimeline(text, false, 0),
+    results: async (text) => [JSON.parse(await convertTimeline(text, false, 0))],
+  },
+  {
+    name: "convertPreviewTimelineAndGetDuration",
+    convert: (_text, document) => convertPreviewTimelineAndGetDuration(document),
+    results: async (text) => [
+      JSON.parse(convertPreviewTimelineAndGetDuration(JSON.parse(text))[0]),
+    ],
+  },
+];
+
+const documents = MINUTES.map((minutes) => {
   const text = JSON.stringify(generateEditingDocument({ ...SESSION, minutes }));
-  // The conversion prepares the document in place; converting it again gives the same texts, so
-  // one parsed copy serves every run.
-  const document = JSON.parse(text);
-  const outputs = convertTimelineFast(document, 0).map((output) => JSON.parse(output));
-  const label = `${minutes} min (${(text.length / 1e6).toFixed(2)} MB)`;
-  const conversion = measure(
-    `convertTimelineFast ${label}`,
-    () => convertTimelineFast(document, 0),
-    TIMING,
-  );
-  const floor = measure(
-    `JSON.parse + 2 × JSON.stringify ${label}`,
-    () => {
-      JSON.parse(text);
-      for (const output of outputs) JSON.stringify(output);
-    },
-    TIMING,
-  );
-  const ratio = conversion.msPerOp / floor.msPerOp;
-  console.log(`convertTimelineFast ${label}: ${ratio.toFixed(2)}x the JSON floor`);
-  return { minutes, bytes: text.length, msPerOp: conversion.msPerOp };
+  return { minutes, text, label: `${minutes} min (${(text.length / 1e6).toFixed(2)} MB)` };
 });
 
-const [base] = results;
-for (const { minutes, bytes, msPerOp } of results.slice(1)) {
-  const documentRatio = bytes / base.bytes;
-  const timeRatio = msPerOp / base.msPerOp;
-  console.log(
-    `convertTimelineFast ${base.minutes} → ${minutes} min: ${documentRatio.toFixed(2)}x document => ${timeRatio.toFixed(2)}x time`,
+for (const entry of ENTRY_POINTS) {
+  const timings: { bytes: number; conversion: Measurement }[] = [];
+  for (const { minutes, text, label } of documents) {
+    const document = JSON.parse(text);
+    const results = await entry.results(text);
+    const [conversion, floor] = measureAgainst(
+      `${entry.name} ${label}`,
+      () => entry.convert(text, document),
+      `floor: JSON.parse + ${results.length} × JSON.stringify ${label}`,
+      () => {
+        JSON.parse(text);
+        for (const result of results) JSON.stringify(result);
+      },
+      TIMING,
+    );
+    const ratio = conversion.msPerOp / floor.msPerOp;
+    const limit = MAX_FLOOR_RATIO[minutes];
+    const line = `${entry.name} ${label}: ${ratio.toFixed(2)}x the floor`;
+    if (limit === undefined) console.log(`       ${line}`);
+    else goal(ratio <= limit, `${line} (at most ${limit}x)`);
+    timings.push({ bytes: text.length, conversion });
+  }
+  growth(entry.name, timings);
+}
+
+function growth(name: string, timings: { bytes: number; conversion: Measurement }[]): void {
+  const first = timings[0];
+  const last = timings[timings.length - 1];
+  const exponent =
+    Math.log(last.conversion.msPerOp / first.conversion.msPerOp) /
+    Math.log(last.bytes / first.bytes);
+  goal(
+    exponent <= MAX_GROWTH_EXPONENT,
+    `${name} ${MINUTES[0]} → ${MINUTES[MINUTES.length - 1]} min: ${(last.bytes / first.bytes).toFixed(2)}x document => ${(last.conversion.msPerOp / first.conversion.msPerOp).toFixed(2)}x time, growth exponent ${exponent.toFixed(3)} (at most ${MAX_GROWTH_EXPONENT})`,
   );
+}
+
+const cold = coldLayoutSolves();
+goal(
+  cold.ratio <= MAX_COLD_SOLVE_RATIO,
+  `cold layout solving, ${cold.layouts} layouts: ${cold.engineMs.toFixed(2)} ms against ${cold.solverMs.toFixed(2)} ms parsing and solving their texts, ${cold.ratio.toFixed(2)}x (at most ${MAX_COLD_SOLVE_RATIO}x)`,
+);
+
+// The heap of one document converted over and over, measured after a full collection.
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
+function heapAfter(conversions: number, convert: () => unknown): number {
+  for (let i = 0; i < conversions; i++) convert();
+  collectGarbage();
+  collectGarbage();
+  return process.memoryUsage().heapUsed;
+}
+{
+  const { text, label } = documents[1];
+  const document = JSON.parse(text);
+  const convert = () => convertTimelineFast(document, 0);
+  const few = heapAfter(HEAP_CONVERSIONS.few, convert);
+  const many = heapAfter(HEAP_CONVERSIONS.many - HEAP_CONVERSIONS.few, convert);
+  const growthShare = many / few - 1;
+  goal(
+    growthShare <= MAX_HEAP_GROWTH,
+    `heap, convertTimelineFast ${label}: ${(few / 1e6).toFixed(1)} MB after ${HEAP_CONVERSIONS.few} conversions, ${(many / 1e6).toFixed(1)} MB after ${HEAP_CONVERSIONS.many}, ${(100 * growthShare).toFixed(1)} % more (at most ${100 * MAX_HEAP_GROWTH} %)`,
+  );
+}
+
+if (missed.length > 0) {
+  console.log(`\n${missed.length} conversion goal(s) missed`);
+  process.exitCode = 1;
 }

@@ -56,6 +56,57 @@ export function measureGrowth(
   return measurements;
 }
 
+/** Each batch of a comparison runs about this long. */
+const BATCH_MS = 40;
+
+/**
+ * Times two operations in alternating batches and takes each one's median batch, so a busy spell
+ * of the machine slows both alike and a single slow batch does not count.
+ */
+export function measureAgainst(
+  name: string,
+  run: () => unknown,
+  baselineName: string,
+  baseline: () => unknown,
+  options: MeasureOptions = {},
+): [Measurement, Measurement] {
+  const { minDurationMs, warmupIterations } = { ...defaultMeasureOptions, ...options };
+  const batchSize = (operation: () => unknown) => {
+    const start = performance.now();
+    for (let i = 0; i < warmupIterations; i++) operation();
+    const msPerOp = (performance.now() - start) / warmupIterations;
+    return Math.max(1, Math.round(BATCH_MS / msPerOp));
+  };
+  const sizes = [batchSize(run), batchSize(baseline)];
+  const perOp: [number[], number[]] = [[], []];
+  const start = performance.now();
+  do {
+    [run, baseline].forEach((operation, which) => {
+      const batchStart = performance.now();
+      for (let i = 0; i < sizes[which]; i++) operation();
+      perOp[which].push((performance.now() - batchStart) / sizes[which]);
+    });
+  } while (performance.now() - start < 2 * minDurationMs);
+  const measurements = [name, baselineName].map((label, which) => {
+    const measurement = {
+      name: label,
+      iterations: sizes[which] * perOp[which].length,
+      msPerOp: median(perOp[which]),
+    };
+    console.log(
+      `${label}: ${formatMs(measurement.msPerOp)} per op (median of ${perOp[which].length} batches of ${sizes[which]})`,
+    );
+    return measurement;
+  });
+  return [measurements[0], measurements[1]];
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 export function formatMs(ms: number): string {
   return ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`;
 }
