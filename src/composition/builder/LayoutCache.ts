@@ -1,20 +1,65 @@
 import { type Layout, LayoutEngineFacade, type LayoutEngineInput } from "../../layout/index.ts";
+import { ValidationError } from "../../primitives/index.ts";
+
+/**
+ * Enough for every speaker count, role and layout of the three canvases a page meets, and small
+ * enough that a long page life does not grow it.
+ */
+export const LAYOUT_CACHE_CAPACITY = 300;
 
 /**
  * Layouts by the JSON text of their engine input: scenes that show the same speakers in the same
- * layout are solved once. Cached layouts are shared and must not be changed.
+ * layout are solved once. When full, the layout used longest ago makes room. Cached layouts are
+ * shared by every build and frozen, so a change to one fails where it is made.
  */
 export class LayoutCache {
+  // A map keeps its insertion order: a layout is moved to the end on each use, so the first key
+  // is always the one used longest ago.
   private readonly layouts = new Map<string, Layout>();
+
+  constructor(readonly capacity = LAYOUT_CACHE_CAPACITY) {
+    if (!(Number.isInteger(capacity) && capacity > 0)) {
+      throw new ValidationError(
+        `layout cache capacity must be a positive whole number. actual value: ${capacity}`,
+      );
+    }
+  }
+
+  get size(): number {
+    return this.layouts.size;
+  }
+
+  /** Forgets every layout, so the next builds solve theirs again. */
+  clear(): void {
+    this.layouts.clear();
+  }
 
   get(input: LayoutEngineInput): Layout {
     // Keyed before building: the engine may change the input's items.
     const key = JSON.stringify(input);
-    let layout = this.layouts.get(key);
-    if (!layout) {
-      layout = LayoutEngineFacade.buildLayout(input);
-      this.layouts.set(key, layout);
+    const cached = this.layouts.get(key);
+    if (cached) {
+      this.layouts.delete(key);
+      this.layouts.set(key, cached);
+      return cached;
+    }
+    // A copy owns every object it holds, so freezing it leaves the caller's records alone.
+    const layout = deepFreeze(structuredClone(LayoutEngineFacade.buildLayout(input)));
+    this.layouts.set(key, layout);
+    if (this.layouts.size > this.capacity) {
+      this.layouts.delete(this.layouts.keys().next().value as string);
     }
     return layout;
   }
+}
+
+/** The one cache of the page, shared by every timeline build. */
+export const pageLayoutCache = new LayoutCache();
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
 }

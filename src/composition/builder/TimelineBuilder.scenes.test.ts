@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LayoutEngineFacade, LayoutType, VideoLayoutOptions } from "../../layout/index.ts";
 import { GeneralError, ValidationError } from "../../primitives/index.ts";
 import { FunkyCameraSwitching, SpeakerScene, VoiceActivityWrapper } from "../../scenes/index.ts";
@@ -15,6 +15,7 @@ import {
 import type { Asset } from "../timeline/Asset.ts";
 import { AssetType } from "../timeline/AssetType.ts";
 import type { Segment } from "../timeline/Segment.ts";
+import { pageLayoutCache } from "./LayoutCache.ts";
 import { SectionSplitReason } from "./SectionSplitReason.ts";
 import { TimelineBuilder } from "./TimelineBuilder.ts";
 
@@ -444,6 +445,8 @@ describe("TimelineBuilder tracks and scene records", () => {
 });
 
 describe("TimelineBuilder layouts", () => {
+  // The page's layouts outlive a build; each test here counts the solves of its own builds.
+  beforeEach(() => pageLayoutCache.clear());
   afterEach(() => vi.restoreAllMocks());
 
   it("solves the same content in two scenes once", () => {

@@ -14,7 +14,7 @@ import { Timeline } from "../timeline/Timeline.ts";
 import { addAdditionalMedia } from "./additionalMedia.ts";
 import { assetOfClient } from "./assetOfClient.ts";
 import { mirrorEffect, sectionFadeEffects, speakerVideoEffects } from "./builderEffects.ts";
-import { LayoutCache } from "./LayoutCache.ts";
+import { pageLayoutCache } from "./LayoutCache.ts";
 import { applyMainFrameRule } from "./mainFrameSections.ts";
 import { joinSceneRecords, overshadowOf, type SceneRecord, sceneRecordOf } from "./SceneRecord.ts";
 import { SectionSlicer } from "./SectionSlicer.ts";
@@ -54,7 +54,6 @@ export interface TimelineBuildResult {
  */
 export class TimelineBuilder {
   readonly timeline: Timeline;
-  private readonly layoutCache = new LayoutCache();
   private readonly emptyVoiceActivity = new VoiceActivityWrapper({ speakers: [] });
   private readonly globalAudio = new Map<string, GlobalSpeakerAudioOption>();
 
@@ -102,7 +101,7 @@ export class TimelineBuilder {
         timeline,
         video,
         assetsById: this.assetsById,
-        layoutCache: this.layoutCache,
+        layoutCache: pageLayoutCache,
       });
     }
     if (!video)
@@ -176,7 +175,7 @@ export class TimelineBuilder {
     const records: SceneRecord[] = [];
     for (const scene of this.speakerScenes(section, speakers)) {
       if (scene.isEmpty()) continue;
-      const layout = this.layoutCache.get(sceneLayoutInput(section.layout, scene, layoutContext));
+      const layout = pageLayoutCache.get(sceneLayoutInput(section.layout, scene, layoutContext));
       // A layout may leave speakers out (full screen shows the primary alone): no segment then.
       const items = new Map(layout.items.map((item) => [item.id, item]));
       const primaryId = scene.getPrimarySpeakerId();
