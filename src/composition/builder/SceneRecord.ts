@@ -1,12 +1,6 @@
 import equal from "fast-deep-equal";
 import type { ItemPositioning, LayoutItem, LayoutType } from "../../layout/index.ts";
-import {
-  type Position,
-  removeEmptyFields,
-  round,
-  type Size,
-  TimeSpan,
-} from "../../primitives/index.ts";
+import { type Position, round, type Size, TimeSpan } from "../../primitives/index.ts";
 import { SceneOvershadow, type SpeakerScene } from "../../scenes/index.ts";
 import type { SpeakerOption } from "../clip/ClipOptions.ts";
 import { SectionSplitReason } from "./SectionSplitReason.ts";
@@ -49,24 +43,27 @@ export function sceneRecordOf(
   const positioningById = new Map(
     speakers.map((speaker) => [speaker.clientId, speaker.positioning]),
   );
-  return removeEmptyFields<SceneRecord>({
-    timeSpan: scene.timeSpan.copy(),
-    layoutType,
-    primarySpeakerId: scene.getPrimarySpeakerId(),
-    presentationSpeakerId: scene.getPresentationSpeakerId(),
-    secondarySpeakerIDs: [...scene.getSecondarySpeakerIDs()],
-    assets: items.map((item) => {
-      const positioning = positioningById.get(item.id);
-      return {
-        id: item.id,
-        frame: { position: { ...item.frame.position }, size: { ...item.frame.size } },
-        size: { ...item.size },
-        zIndex: item.frame.zIndex ?? 0,
-        ...(positioning ? { positioning } : {}),
-      };
-    }),
-    overshadowedBy,
+  // Fields are added in their order, each only when present, so that records compare quickly
+  // and keep the shape they are written in.
+  const record = { timeSpan: scene.timeSpan.copy() } as SceneRecord;
+  if (layoutType != null) record.layoutType = layoutType;
+  const primarySpeakerId = scene.getPrimarySpeakerId();
+  if (primarySpeakerId != null) record.primarySpeakerId = primarySpeakerId;
+  const presentationSpeakerId = scene.getPresentationSpeakerId();
+  if (presentationSpeakerId != null) record.presentationSpeakerId = presentationSpeakerId;
+  record.secondarySpeakerIDs = [...scene.getSecondarySpeakerIDs()];
+  record.assets = items.map((item) => {
+    const positioning = positioningById.get(item.id);
+    return {
+      id: item.id,
+      frame: { position: { ...item.frame.position }, size: { ...item.frame.size } },
+      size: { ...item.size },
+      zIndex: item.frame.zIndex ?? 0,
+      ...(positioning ? { positioning } : {}),
+    };
   });
+  if (overshadowedBy != null) record.overshadowedBy = overshadowedBy;
+  return record;
 }
 
 /**
@@ -109,6 +106,11 @@ export function joinSceneRecords(records: readonly SceneRecord[]): SceneRecord[]
   return joined;
 }
 
+/** Equal in every field but `timeSpan`, as a deep comparison of the whole records would say. */
 function sameButSpan(a: SceneRecord, b: SceneRecord): boolean {
-  return equal({ ...a, timeSpan: null }, { ...b, timeSpan: null });
+  const keys = Object.keys(a) as (keyof SceneRecord)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) => key === "timeSpan" || (Object.hasOwn(b, key) && equal(a[key], b[key])),
+  );
 }
