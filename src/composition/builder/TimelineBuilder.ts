@@ -1,4 +1,5 @@
 import {
+  type Layout,
   type LayoutItem,
   LayoutItemWrapper,
   LayoutType,
@@ -18,7 +19,7 @@ import { pageLayoutCache } from "./LayoutCache.ts";
 import { applyMainFrameRule } from "./mainFrameSections.ts";
 import { joinSceneRecords, overshadowOf, type SceneRecord, sceneRecordOf } from "./SceneRecord.ts";
 import { SectionSlicer } from "./SectionSlicer.ts";
-import { sceneLayoutInput } from "./sceneLayoutInput.ts";
+import { SceneLayoutInputs } from "./sceneLayoutInput.ts";
 import { applySceneInputs } from "./sceneSections.ts";
 import { repairSmallOverlaps } from "./smallOverlaps.ts";
 import { mutesByClientId } from "./speakerMuteGroups.ts";
@@ -56,6 +57,12 @@ export class TimelineBuilder {
   readonly timeline: Timeline;
   private readonly emptyVoiceActivity = new VoiceActivityWrapper({ speakers: [] });
   private readonly globalAudio = new Map<string, GlobalSpeakerAudioOption>();
+  /** The layouts of this build's scenes by their input's key, with their items by id. */
+  private readonly sceneLayouts = new Map<
+    string,
+    { layout: Layout; items: Map<string, LayoutItem> }
+  >();
+  private readonly layoutTextIds = new Map<string, number>();
 
   constructor(
     private readonly options: TimelineBuilderOptions,
@@ -162,12 +169,16 @@ export class TimelineBuilder {
         },
       ];
     }
-    const layoutContext = {
-      canvas: this.timeline.size,
-      assetsById: this.assetsById,
-      speakers,
-      recognisePresentations: section.layout.speakerScene === undefined,
-    };
+    const layoutInputs = new SceneLayoutInputs(
+      section.layout,
+      {
+        canvas: this.timeline.size,
+        assetsById: this.assetsById,
+        speakers,
+        recognisePresentations: section.layout.speakerScene === undefined,
+      },
+      this.layoutTextIds,
+    );
     const recordContext = {
       speakers,
       overshadowedBy: overshadowOf(section, this.options.videoOptions?.markShortRecordingGaps),
@@ -175,9 +186,15 @@ export class TimelineBuilder {
     const records: SceneRecord[] = [];
     for (const scene of this.speakerScenes(section, speakers)) {
       if (scene.isEmpty()) continue;
-      const layout = pageLayoutCache.get(sceneLayoutInput(section.layout, scene, layoutContext));
-      // A layout may leave speakers out (full screen shows the primary alone): no segment then.
-      const items = new Map(layout.items.map((item) => [item.id, item]));
+      const key = layoutInputs.keyOf(scene);
+      let laidOut = this.sceneLayouts.get(key);
+      if (!laidOut) {
+        const layout = pageLayoutCache.get(layoutInputs.inputOf(scene));
+        // A layout may leave speakers out (full screen shows the primary alone): no segment then.
+        laidOut = { layout, items: new Map(layout.items.map((item) => [item.id, item])) };
+        this.sceneLayouts.set(key, laidOut);
+      }
+      const { layout, items } = laidOut;
       const primaryId = scene.getPrimarySpeakerId();
       if (primaryId != null) {
         const item = items.get(primaryId);

@@ -21,61 +21,131 @@ export interface SceneLayoutContext {
   recognisePresentations: boolean;
 }
 
+type Role = "secondary" | "primary" | "presentation";
+
+/** A speaker's item before its role in a scene is known, and the number its text has in a build. */
+interface SpeakerItem {
+  item: ContentItem;
+  /** Shown as secondary in a scene without a presentation, it still takes the main frame. */
+  presentationSource: boolean;
+  textId: number;
+}
+
 /**
- * The layout engine input of one scene: the secondary speakers in speaker order, then the
- * primary, then the presentation, on the whole canvas. The layout keeps the first item flagged
+ * The layout engine inputs of one section's scenes: the secondary speakers in speaker order, then
+ * the primary, then the presentation, on the whole canvas. The layout keeps the first item flagged
  * as a presentation, so a shared screen among the secondaries is flagged only when the scene has
  * no presentation of its own: a second share sits beside the speakers, and the main frame goes
  * to the presentation the scene names and plays on the presentation track.
+ *
+ * Camera switching shows the same casts again and again, across sections too; each scene's key
+ * tells its input apart without writing it out, because input and key are made from the same
+ * pieces.
  */
-export function sceneLayoutInput(
-  layout: VideoLayout,
-  scene: SpeakerScene,
-  context: SceneLayoutContext,
-): LayoutEngineInput {
-  const { canvas, speakers } = context;
-  const builder = new LayoutEngineFacadeInputBuilder();
-  const secondaries = new Set(scene.getSecondarySpeakerIDs());
-  const presentationId = scene.getPresentationSpeakerId();
-  const recognisePresentations = context.recognisePresentations && presentationId == null;
-  for (const speaker of speakers) {
-    if (!secondaries.has(speaker.clientId)) continue;
-    const asset = assetOfClient(context.assetsById, speaker.clientId);
-    const item: ContentItem = contentItem(speaker, asset);
-    if (recognisePresentations && new AssetTypeWrapper(asset.assetType).displayInMainFrame()) {
-      item.presentation = true;
-    }
-    builder.addContentItem(item);
-  }
-  const primaryId = scene.getPrimarySpeakerId();
-  if (primaryId != null) {
-    const speaker = speakerOrThrow(speakers, primaryId, "primary speaker");
-    const asset = assetOfClient(context.assetsById, primaryId);
-    builder.addContentItem({ ...contentItem(speaker, asset), primary: true });
-  }
-  if (presentationId != null) {
-    const speaker = speakerOrThrow(speakers, presentationId, "presentation");
-    const asset = assetOfClient(context.assetsById, presentationId);
-    // A shared screen is never cropped.
-    builder.addContentItem({ ...contentItem(speaker, asset), maxCrop: 0, presentation: true });
-  }
-  // The section's spacing only switches gaps on; their width follows the canvas.
-  if ((layout.spacing ?? 0) > 0) builder.withSpacing(canvasSpacing(canvas));
-  return builder
-    .withViewSize(canvas)
-    .withLayoutFormat(layout.getLayoutFormat())
-    .withYUV420Compatibility()
-    .build();
-}
+export class SceneLayoutInputs {
+  private readonly spacing: number | undefined;
+  private readonly settingsId: number;
+  private readonly items = new Map<SpeakerOption, SpeakerItem>();
 
-function contentItem(speaker: SpeakerOption, asset: Asset): ContentItem {
-  const item: ContentItem = {
-    id: speaker.clientId,
-    size: new AssetWrapper(asset).transposedSize(),
-    maxCrop: speaker.maxCrop,
-  };
-  if (speaker.positioning) item.positioning = speaker.positioning;
-  return item;
+  /** `textIds` numbers texts for the whole build, so keys of different sections compare. */
+  constructor(
+    private readonly layout: VideoLayout,
+    private readonly context: SceneLayoutContext,
+    private readonly textIds: Map<string, number>,
+  ) {
+    // The section's spacing only switches gaps on; their width follows the canvas.
+    this.spacing = (layout.spacing ?? 0) > 0 ? canvasSpacing(context.canvas) : undefined;
+    this.settingsId = this.idOf(
+      JSON.stringify([
+        context.canvas,
+        this.spacing ?? null,
+        layout.getLayoutFormat() ?? null,
+        context.recognisePresentations,
+      ]),
+    );
+  }
+
+  /** Equal keys within one build stand for equal inputs. */
+  keyOf(scene: SpeakerScene): string {
+    let key = String(this.settingsId);
+    for (const { role, item } of this.members(scene)) key += `,${role[0]}${item.textId}`;
+    return key;
+  }
+
+  inputOf(scene: SpeakerScene): LayoutEngineInput {
+    const builder = new LayoutEngineFacadeInputBuilder();
+    const members = this.members(scene);
+    const namesPresentation = members.some(({ role }) => role === "presentation");
+    for (const { role, item } of members) {
+      if (role === "primary") builder.addContentItem({ ...item.item, primary: true });
+      // A shared screen is never cropped.
+      else if (role === "presentation") {
+        builder.addContentItem({ ...item.item, maxCrop: 0, presentation: true });
+      } else if (item.presentationSource && !namesPresentation) {
+        builder.addContentItem({ ...item.item, presentation: true });
+      } else builder.addContentItem({ ...item.item });
+    }
+    if (this.spacing !== undefined) builder.withSpacing(this.spacing);
+    return builder
+      .withViewSize(this.context.canvas)
+      .withLayoutFormat(this.layout.getLayoutFormat())
+      .withYUV420Compatibility()
+      .build();
+  }
+
+  private members(scene: SpeakerScene): { role: Role; item: SpeakerItem }[] {
+    const { speakers } = this.context;
+    const members: { role: Role; item: SpeakerItem }[] = [];
+    const secondaries = new Set(scene.getSecondarySpeakerIDs());
+    for (const speaker of speakers) {
+      if (secondaries.has(speaker.clientId)) {
+        members.push({ role: "secondary", item: this.itemOf(speaker) });
+      }
+    }
+    const primaryId = scene.getPrimarySpeakerId();
+    if (primaryId != null) {
+      const speaker = speakerOrThrow(speakers, primaryId, "primary speaker");
+      members.push({ role: "primary", item: this.itemOf(speaker) });
+    }
+    const presentationId = scene.getPresentationSpeakerId();
+    if (presentationId != null) {
+      const speaker = speakerOrThrow(speakers, presentationId, "presentation");
+      members.push({ role: "presentation", item: this.itemOf(speaker) });
+    }
+    return members;
+  }
+
+  private itemOf(speaker: SpeakerOption): SpeakerItem {
+    let known = this.items.get(speaker);
+    if (!known) {
+      const asset = assetOfClient(this.context.assetsById, speaker.clientId);
+      const item: ContentItem = {
+        id: speaker.clientId,
+        size: new AssetWrapper(asset).transposedSize(),
+        maxCrop: speaker.maxCrop,
+      };
+      if (speaker.positioning) item.positioning = speaker.positioning;
+      const presentationSource =
+        this.context.recognisePresentations &&
+        new AssetTypeWrapper(asset.assetType).displayInMainFrame();
+      known = {
+        item,
+        presentationSource,
+        textId: this.idOf(JSON.stringify([item, presentationSource])),
+      };
+      this.items.set(speaker, known);
+    }
+    return known;
+  }
+
+  private idOf(text: string): number {
+    let id = this.textIds.get(text);
+    if (id === undefined) {
+      id = this.textIds.size;
+      this.textIds.set(text, id);
+    }
+    return id;
+  }
 }
 
 function speakerOrThrow(speakers: readonly SpeakerOption[], id: string, role: string) {
