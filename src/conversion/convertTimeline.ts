@@ -1,8 +1,8 @@
 import {
   EditorToWebDataConverterInputConverter,
-  type FFComposerInput,
   JSFETCH_PREFIX,
   WASMPlayerDataConverter,
+  type WebPlayerBuildResult,
 } from "../composition/index.ts";
 import { pageTrackCache } from "../document/HlsTrackCache.ts";
 import type {
@@ -11,7 +11,7 @@ import type {
   HlsTrackRecord,
 } from "../document/index.ts";
 import { getPlayableDurationMs } from "../document/playableDuration.ts";
-import { getString, ownEntry } from "../primitives/index.ts";
+import { getString, ownEntry, type TimeSpan } from "../primitives/index.ts";
 import type { VoiceActivity } from "../scenes/index.ts";
 
 /** Height of the web player's composition per aspect ratio, pixels; other ratios get 360. */
@@ -38,8 +38,13 @@ export async function convertTimeline(
   _ignored?: unknown,
   keepJsfetchPrefix = true,
 ): Promise<string> {
-  const [videoInput, audioInput] = composeForPlayer(JSON.parse(documentText), startFrom);
-  const chosen = video ? videoInput : audioInput;
+  const { player, videoBuild, audioBuild, timespan } = buildForPlayer(
+    JSON.parse(documentText),
+    startFrom,
+  );
+  // Both timelines are built, so a document either build refuses fails here too; only the
+  // chosen one is written.
+  const chosen = player.getPlayerInput(video ? videoBuild : audioBuild, timespan);
   chosen.outputSettings.audioSampleRate = COMPOSER_AUDIO_SAMPLE_RATE;
   if (!keepJsfetchPrefix) {
     for (const asset of chosen.assets) {
@@ -57,14 +62,23 @@ export async function convertTimeline(
  * compose settings afterwards.
  */
 export function convertTimelineFast(document: EditingDocument, startFrom: number): string[] {
-  return composeForPlayer(document, startFrom).map((input) => JSON.stringify(input));
+  const { player, videoBuild, audioBuild, timespan } = buildForPlayer(document, startFrom);
+  const videoInput = player.getPlayerInput(videoBuild, timespan);
+  const audioInput = player.getPlayerInput(audioBuild, timespan);
+  audioInput.outputSettings.audioSampleRate = COMPOSER_AUDIO_SAMPLE_RATE;
+  return [JSON.stringify(videoInput), JSON.stringify(audioInput)];
 }
 
-/** The video and the audio composer input of the clip, cut to the span from `startFrom` seconds. */
-function composeForPlayer(
-  document: EditingDocument,
-  startFrom: number,
-): [FFComposerInput, FFComposerInput] {
+interface PlayerBuilds {
+  player: WASMPlayerDataConverter;
+  videoBuild: WebPlayerBuildResult;
+  audioBuild: WebPlayerBuildResult;
+  /** The span to play, from `startFrom` seconds. */
+  timespan: TimeSpan;
+}
+
+/** The video and the audio timeline of the clip, built in that order. */
+function buildForPlayer(document: EditingDocument, startFrom: number): PlayerBuilds {
   const clip = requireField(document, "clip", "clip");
   const timeline = requireField(clip, "timeline", "clip.timeline");
   const hlsTracksByAssetId: Record<string, HlsTrackRecord> = {};
@@ -105,10 +119,7 @@ function composeForPlayer(
   const player = new WASMPlayerDataConverter();
   const videoBuild = player.createTimeline(converterVideoInput);
   const audioBuild = player.createTimeline(converterAudioInput);
-  const videoInput = player.getPlayerInput(videoBuild, timespan);
-  const audioInput = player.getPlayerInput(audioBuild, timespan);
-  audioInput.outputSettings.audioSampleRate = COMPOSER_AUDIO_SAMPLE_RATE;
-  return [videoInput, audioInput];
+  return { player, videoBuild, audioBuild, timespan };
 }
 
 /**
