@@ -100,7 +100,7 @@ export class TimelineBuilder {
 
     const casts = sections.map((section) => ({ section, speakers: this.takingPart(section) }));
     this.createTracks(casts);
-    const scenes = joinSceneRecords(casts.flatMap((cast) => this.sectionSegments(cast)));
+    const sceneRecords = casts.flatMap((cast) => this.sectionSegments(cast));
 
     if (video) videoOptions?.rendererOverlay?.addToTimeline(timeline);
     if (timelineOptions.additionalMedia) {
@@ -119,7 +119,15 @@ export class TimelineBuilder {
     repairSmallOverlaps(timeline);
     timeline.joinContiguousSegments();
     if (!options.skipValidation) timeline.validate();
-    return { timeline, scenes };
+    // The composer input needs no scene records, so they are written only when asked for.
+    let scenes: SceneRecord[] | undefined;
+    return {
+      timeline,
+      get scenes() {
+        scenes ??= joinSceneRecords(sceneRecords.map((record) => record()));
+        return scenes;
+      },
+    };
   }
 
   // Called once per section: for audio it also writes the clip-wide mute and volume onto the records.
@@ -157,17 +165,12 @@ export class TimelineBuilder {
     }
   }
 
-  /** The segments of one section; returns its scene records. */
-  private sectionSegments({ section, speakers }: SectionCast): SceneRecord[] {
+  /** The segments of one section; returns what writes its scene records. */
+  private sectionSegments({ section, speakers }: SectionCast): (() => SceneRecord)[] {
     if (speakers.length === 0) {
-      return [
-        {
-          timeSpan: section.timeSpan.copy(),
-          layoutType: section.layout.layoutType,
-          secondarySpeakerIDs: [],
-          assets: [],
-        },
-      ];
+      const timeSpan = section.timeSpan.copy();
+      const { layoutType } = section.layout;
+      return [() => ({ timeSpan, layoutType, secondarySpeakerIDs: [], assets: [] })];
     }
     const layoutInputs = new SceneLayoutInputs(
       section.layout,
@@ -183,7 +186,7 @@ export class TimelineBuilder {
       speakers,
       overshadowedBy: overshadowOf(section, this.options.videoOptions?.markShortRecordingGaps),
     };
-    const records: SceneRecord[] = [];
+    const records: (() => SceneRecord)[] = [];
     for (const scene of this.speakerScenes(section, speakers)) {
       if (scene.isEmpty()) continue;
       const key = layoutInputs.keyOf(scene);
@@ -211,7 +214,8 @@ export class TimelineBuilder {
         if (item) this.createSegment(section, id, item, scene, id);
       }
       if (this.options.video) {
-        records.push(sceneRecordOf(scene, section.layout.layoutType, layout.items, recordContext));
+        const { layoutType } = section.layout;
+        records.push(() => sceneRecordOf(scene, layoutType, layout.items, recordContext));
       }
     }
     return records;

@@ -115,12 +115,16 @@ export class WASMPlayerDataConverter {
         new VoiceActivityWrapper(record),
       ]),
     );
-    const { timeline, scenes } = new TimelineBuilder(
-      builderOptions,
-      assetsById,
-      voiceActivity,
-    ).build();
-    return { timeline, sceneOutput: scenes, videoExportOptions, video, audio };
+    const built = new TimelineBuilder(builderOptions, assetsById, voiceActivity).build();
+    return {
+      timeline: built.timeline,
+      get sceneOutput() {
+        return built.scenes;
+      },
+      videoExportOptions,
+      video,
+      audio,
+    };
   }
 
   /** Composer input for `span`, or for the whole timeline without one. */
