@@ -13,7 +13,7 @@ import {
   convertTimelineFast,
 } from "../src/conversion/index.ts";
 import type { EditingDocument } from "../src/document/index.ts";
-import { type Measurement, measureAgainst } from "./harness.ts";
+import { measureAgainst } from "./harness.ts";
 import { coldLayoutSolves } from "./layoutSolves.ts";
 
 const MINUTES = [15, 60, 240];
@@ -79,39 +79,62 @@ const documents = MINUTES.map((minutes) => {
 });
 
 for (const entry of ENTRY_POINTS) {
-  const timings: { bytes: number; conversion: Measurement }[] = [];
+  const runs = [];
   for (const { minutes, text, label } of documents) {
     const document = JSON.parse(text);
     const results = await entry.results(text);
-    const [conversion, floor] = measureAgainst(
+    const run = { label, bytes: text.length, convert: () => entry.convert(text, document) };
+    const floor = () => {
+      JSON.parse(text);
+      for (const result of results) JSON.stringify(result);
+    };
+    const [conversion, floorTime] = measureAgainst(
       `${entry.name} ${label}`,
-      () => entry.convert(text, document),
+      run.convert,
       `floor: JSON.parse + ${results.length} × JSON.stringify ${label}`,
-      () => {
-        JSON.parse(text);
-        for (const result of results) JSON.stringify(result);
-      },
+      floor,
       TIMING,
     );
-    const ratio = conversion.msPerOp / floor.msPerOp;
+    const ratio = conversion.msPerOp / floorTime.msPerOp;
     const limit = MAX_FLOOR_RATIO[minutes];
     const line = `${entry.name} ${label}: ${ratio.toFixed(2)}x the floor`;
     if (limit === undefined) console.log(`       ${line}`);
     else goal(ratio <= limit, `${line} (at most ${limit}x)`);
-    timings.push({ bytes: text.length, conversion });
+    runs.push({ ...run, floor });
   }
-  growth(entry.name, timings);
+  growth(entry.name, runs[0], runs[runs.length - 1]);
 }
 
-function growth(name: string, timings: { bytes: number; conversion: Measurement }[]): void {
-  const first = timings[0];
-  const last = timings[timings.length - 1];
-  const exponent =
-    Math.log(last.conversion.msPerOp / first.conversion.msPerOp) /
-    Math.log(last.bytes / first.bytes);
+interface Run {
+  label: string;
+  bytes: number;
+  convert: () => unknown;
+  floor: () => unknown;
+}
+
+/**
+ * The growth exponent from the shortest to the longest session, against the document's size.
+ * The two are timed in alternating batches, like a conversion and its floor, so that the
+ * machine's busy spells do not decide it; the floor's own exponent is shown beside it.
+ */
+function growth(name: string, first: Run, last: Run): void {
+  const sizeRatio = last.bytes / first.bytes;
+  const exponentOf = (operation: "convert" | "floor") => {
+    const [long, short] = measureAgainst(
+      `${name} ${operation === "floor" ? "floor " : ""}${last.label}`,
+      last[operation],
+      `${name} ${operation === "floor" ? "floor " : ""}${first.label}`,
+      first[operation],
+      TIMING,
+    );
+    const timeRatio = long.msPerOp / short.msPerOp;
+    return { timeRatio, exponent: Math.log(timeRatio) / Math.log(sizeRatio) };
+  };
+  const conversion = exponentOf("convert");
+  const floor = exponentOf("floor");
   goal(
-    exponent <= MAX_GROWTH_EXPONENT,
-    `${name} ${MINUTES[0]} → ${MINUTES[MINUTES.length - 1]} min: ${(last.bytes / first.bytes).toFixed(2)}x document => ${(last.conversion.msPerOp / first.conversion.msPerOp).toFixed(2)}x time, growth exponent ${exponent.toFixed(3)} (at most ${MAX_GROWTH_EXPONENT})`,
+    conversion.exponent <= MAX_GROWTH_EXPONENT,
+    `${name} ${MINUTES[0]} → ${MINUTES[MINUTES.length - 1]} min: ${sizeRatio.toFixed(2)}x document => ${conversion.timeRatio.toFixed(2)}x time, growth exponent ${conversion.exponent.toFixed(3)} (at most ${MAX_GROWTH_EXPONENT}; the floor's ${floor.exponent.toFixed(3)})`,
   );
 }
 
