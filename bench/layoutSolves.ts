@@ -96,14 +96,20 @@ function cases(): ColdSolveCase[] {
   return found;
 }
 
-function solveBare({ input: { viewSize, spacing }, lines }: ColdSolveCase): void {
+/** Parses and solves the text, and reads every view's edges as the engine does. */
+function solveBare({ input: { viewSize, spacing }, lines }: ColdSolveCase): number {
   const constraints = AutoLayout.VisualFormat.parse(lines, { extended: true, strict: false });
-  new AutoLayout.View({
+  const view = new AutoLayout.View({
     constraints,
     spacing: spacing ?? 0,
     width: viewSize.width,
     height: viewSize.height,
   });
+  let sum = 0;
+  for (const subView of Object.values(view.subViews)) {
+    sum += subView.left + subView.top + subView.width + subView.height + subView.zIndex;
+  }
+  return sum;
 }
 
 export interface ColdSolves {
@@ -115,30 +121,44 @@ export interface ColdSolves {
   ratio: number;
 }
 
-/** Passes alternate between the two, so a slow phase of the machine is shared by both. */
+/**
+ * Passes alternate between the two, the one first in a round going second in the next, so that
+ * neither gains from the other's warm caches; each takes its median pass.
+ */
 export function coldLayoutSolves(): ColdSolves {
   const all = cases();
-  let engineMs = 0;
-  let solverMs = 0;
+  const engine: number[] = [];
+  const solver: number[] = [];
+  const timed = (pass: () => void) => {
+    const start = performance.now();
+    pass();
+    return performance.now() - start;
+  };
   for (let round = -2; round < ROUNDS; round++) {
     // The engine may change the items it is given; each pass gets its own copies.
     const inputs = all.map((solve) => structuredClone(solve.input));
     const cache = new LayoutCache();
-    let start = performance.now();
-    for (const engineInput of inputs) cache.get(engineInput);
-    const engine = performance.now() - start;
-    start = performance.now();
-    for (const solve of all) solveBare(solve);
-    const solver = performance.now() - start;
+    const enginePass = () => {
+      for (const engineInput of inputs) cache.get(engineInput);
+    };
+    const solverPass = () => {
+      for (const solve of all) solveBare(solve);
+    };
+    const [engineMs, solverMs] =
+      round % 2 === 0
+        ? [timed(enginePass), timed(solverPass)]
+        : [timed(solverPass), timed(enginePass)].reverse();
     // The first passes warm the code up.
     if (round < 0) continue;
-    engineMs += engine;
-    solverMs += solver;
+    engine.push(engineMs);
+    solver.push(solverMs);
   }
-  return {
-    layouts: all.length,
-    engineMs: engineMs / ROUNDS,
-    solverMs: solverMs / ROUNDS,
-    ratio: engineMs / solverMs,
-  };
+  const engineMs = median(engine);
+  const solverMs = median(solver);
+  return { layouts: all.length, engineMs, solverMs, ratio: engineMs / solverMs };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }

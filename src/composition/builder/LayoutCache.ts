@@ -43,8 +43,8 @@ export class LayoutCache {
       this.layouts.set(key, cached);
       return cached;
     }
-    // A copy owns every object it holds, so freezing it leaves the caller's records alone.
-    const layout = deepFreeze(structuredClone(LayoutEngineFacade.buildLayout(input)));
+    // The engine makes every record of a layout afresh, so freezing one leaves the input alone.
+    const layout = deepFreeze(LayoutEngineFacade.buildLayout(input));
     this.layouts.set(key, layout);
     if (this.layouts.size > this.capacity) {
       this.layouts.delete(this.layouts.keys().next().value as string);
