@@ -28,6 +28,9 @@ const CASES: Case[] = [
   { seed: 35, minutes: 20, speakers: 8, ratio: "9:16", screenShare: "none", startFrom: 0 },
   { seed: 36, minutes: 30, speakers: 4, ratio: "16:9", audioOnly: true, startFrom: 12 },
   { seed: 1, minutes: 60, speakers: 4, ratio: "16:9", screenShare: "none", startFrom: 0 },
+  { seed: 41, minutes: 18, speakers: 3, ratio: "16:9", screenShare: "screen", startFrom: 0 },
+  { seed: 42, minutes: 22, speakers: 6, ratio: "1:1", screenShare: "presentation", startFrom: 5 },
+  { seed: 43, minutes: 9, speakers: 2, ratio: "9:16", screenShare: "screen", startFrom: 0 },
 ];
 
 const digest = (text: string) => createHash("sha256").update(text).digest("hex");
