@@ -23,6 +23,12 @@ export interface SceneLayoutContext {
 
 type Role = "secondary" | "primary" | "presentation";
 
+/**
+ * Between the fields of a text that stands for an item or the section's settings. JSON holds no
+ * raw U+0000, so with the free-form id last the fields cannot run into one another.
+ */
+const SEPARATOR = "\u0000";
+
 /** A speaker's item before its role in a scene is known, and the number its text has in a build. */
 interface SpeakerItem {
   item: ContentItem;
@@ -55,13 +61,9 @@ export class SceneLayoutInputs {
   ) {
     // The section's spacing only switches gaps on; their width follows the canvas.
     this.spacing = (layout.spacing ?? 0) > 0 ? canvasSpacing(context.canvas) : undefined;
+    const { width, height } = context.canvas;
     this.settingsId = this.idOf(
-      JSON.stringify([
-        context.canvas,
-        this.spacing ?? null,
-        layout.getLayoutFormat() ?? null,
-        context.recognisePresentations,
-      ]),
+      `${width}x${height}${SEPARATOR}${this.spacing}${SEPARATOR}${layout.getLayoutFormat()}${SEPARATOR}${context.recognisePresentations}`,
     );
   }
 
@@ -131,7 +133,15 @@ export class SceneLayoutInputs {
       known = {
         item,
         presentationSource,
-        textId: this.idOf(JSON.stringify([item, presentationSource])),
+        textId: this.idOf(
+          [
+            JSON.stringify(item.size),
+            JSON.stringify(item.maxCrop),
+            item.positioning ? JSON.stringify(item.positioning) : "",
+            presentationSource,
+            item.id,
+          ].join(SEPARATOR),
+        ),
       };
       this.items.set(speaker, known);
     }
