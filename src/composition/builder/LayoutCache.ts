@@ -2,8 +2,8 @@ import { type Layout, LayoutEngineFacade, type LayoutEngineInput } from "../../l
 import { ValidationError } from "../../primitives/index.ts";
 
 /**
- * Enough for every speaker count, role and layout of the three canvases a page meets, and small
- * enough that a long page life does not grow it.
+ * A few hundred layouts: far more than the casts and canvases of one session's edits, and few
+ * enough that a long page life does not grow the page's memory.
  */
 export const LAYOUT_CACHE_CAPACITY = 300;
 
