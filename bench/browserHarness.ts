@@ -2,8 +2,8 @@
 // prints medians measured in the page itself, so no round trip to the browser is timed.
 import type { Page } from "playwright-core";
 import { build } from "vite";
-import { launchTestBrowser, type TestBrowserOptions } from "../e2e/browser.ts";
-import { startDemoServer } from "../scripts/staticServer.ts";
+import type { TestBrowserOptions } from "../e2e/browser.ts";
+import { openBuiltPage } from "../e2e/builtPage.ts";
 import { formatMs } from "./harness.ts";
 
 /** Runs `benchmarks` on a freshly built page, then closes the browser and the server. */
@@ -12,18 +12,11 @@ export async function inBuiltPage(
   benchmarks: (page: Page) => Promise<void>,
 ): Promise<void> {
   await build({ logLevel: "warn" });
-  const server = await startDemoServer();
-  const browser = await launchTestBrowser(options);
+  const { page, close } = await openBuiltPage(options);
   try {
-    const page = await browser.context.newPage();
-    // tsx compiles the functions handed to the page with a helper that keeps their names; the
-    // page has no such helper.
-    await page.addInitScript("globalThis.__name = (target) => target;");
-    await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
     await benchmarks(page);
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 

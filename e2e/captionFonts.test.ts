@@ -1,13 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
+import { describe, expect, it } from "vitest";
 import type { CaptionSegment, CaptionsStyle } from "../src/captions/index.ts";
 import {
   getCaptionsFontSizeNumber,
   getDefaultCaptionsPositionInPct,
 } from "../src/captions/index.ts";
 import type { RendererStateDocument } from "../src/document/index.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { type BuiltPage, openWithFontsHeld, useBuiltPage } from "./builtPage.ts";
 
 /** One line of three words, spoken from 0 to 1500 ms. */
 const LORA_SEGMENT: CaptionSegment = {
@@ -52,20 +51,12 @@ const loraDocument: RendererStateDocument = {
   transcriptions: {},
 };
 
-let server: StaticServer;
-let browser: TestBrowser;
+let built: BuiltPage;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchTestBrowser();
-  page = await browser.context.newPage();
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+useBuiltPage((opened) => {
+  built = opened;
+  page = opened.page;
 });
 
 describe("the caption faces", () => {
@@ -114,16 +105,7 @@ describe("fonts arriving after the first frame", () => {
   };
 
   it("draw the preview once more, at its current time, and only once", async () => {
-    const latePage = await browser.context.newPage();
-    let releaseFonts = () => {};
-    const fontsHeld = new Promise<void>((release) => {
-      releaseFonts = release;
-    });
-    await latePage.route(/\.woff2?$/, async (route) => {
-      await fontsHeld;
-      await route.continue();
-    });
-    await latePage.goto(`${server.url}/webinterface.html`, { waitUntil: "domcontentloaded" });
+    const { page: latePage, releaseFonts } = await openWithFontsHeld(built);
     await latePage.evaluate((state) => {
       const clip = window.previewHooks.createPreviewCanvas(state).renderAt(1234);
       const { renderer, timeManager } = clip.canvasRenderer;
@@ -229,16 +211,7 @@ describe("a Lora caption", () => {
   });
 
   it("lay a caption measured in a fallback face out again in the real one", async () => {
-    const latePage = await browser.context.newPage();
-    let releaseFonts = () => {};
-    const fontsHeld = new Promise<void>((release) => {
-      releaseFonts = release;
-    });
-    await latePage.route(/\.woff2?$/, async (route) => {
-      await fontsHeld;
-      await route.continue();
-    });
-    await latePage.goto(`${server.url}/webinterface.html`, { waitUntil: "domcontentloaded" });
+    const { page: latePage, releaseFonts } = await openWithFontsHeld(built);
     await drawLoraCaption(latePage);
     releaseFonts();
     await latePage.waitForLoadState("load");

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   CAPTION_CASES,
   type CaseRatio,
@@ -7,13 +7,11 @@ import {
   HEBREW,
   TWO_LINES,
 } from "../fixtures/captions/captionCases.ts";
-import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
 import type { CaptionSegment, CaptionsStyle } from "../src/captions/index.ts";
 import type { CaptionsManager } from "../src/renderer/captions/CaptionsManager.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { type BuiltPage, openWithFontsHeld, useBuiltPage } from "./builtPage.ts";
 
-let server: StaticServer;
-let browser: TestBrowser;
+let built: BuiltPage;
 let page: Page;
 
 declare global {
@@ -23,11 +21,9 @@ declare global {
   }
 }
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchTestBrowser();
-  page = await browser.context.newPage();
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
+useBuiltPage(async (opened) => {
+  built = opened;
+  page = opened.page;
   await page.evaluate(() => document.fonts.load('400 40px "Suez One"', "שלום"));
   await page.evaluate(() => {
     window.showCaptions = (document, segments) => {
@@ -37,11 +33,6 @@ beforeAll(async () => {
       return manager;
     };
   });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 function styleOf(name: string): CaptionsStyle {
@@ -326,16 +317,7 @@ describe("segments over time", () => {
 
 describe("caption faces arriving after the first frame", () => {
   it("lay the words out again in the real face's widths", async () => {
-    const latePage = await browser.context.newPage();
-    let releaseFonts = () => {};
-    const fontsHeld = new Promise<void>((release) => {
-      releaseFonts = release;
-    });
-    await latePage.route(/\.woff2?$/, async (route) => {
-      await fontsHeld;
-      await route.continue();
-    });
-    await latePage.goto(`${server.url}/webinterface.html`, { waitUntil: "domcontentloaded" });
+    const { page: latePage, releaseFonts } = await openWithFontsHeld(built);
     const readWords = () =>
       latePage.evaluate(() => {
         const manager = window.canvasRenderer?.rendererPlugins.get(

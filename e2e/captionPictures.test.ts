@@ -1,10 +1,9 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CAPTION_CASES, REFERENCES_DIR } from "../fixtures/captions/captionCases.ts";
-import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { useBuiltPage } from "./builtPage.ts";
 import { drawCaptionFrame } from "./captionFrames.ts";
 import { countDifferences } from "./pictureDifferences.ts";
 
@@ -13,20 +12,10 @@ import { countDifferences } from "./pictureDifferences.ts";
 const CHANNEL_TOLERANCE = 16;
 const DIFFERING_SHARE = 0.001;
 
-let server: StaticServer;
-let browser: TestBrowser;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchTestBrowser();
-  page = await browser.context.newPage();
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+useBuiltPage((opened) => {
+  page = opened.page;
 });
 
 describe("caption frames against their reference pictures", () => {

@@ -1,22 +1,22 @@
 import { readFileSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
+import { describe, expect, it } from "vitest";
 import { CAPTIONS_PRESETS, type CaptionPreset } from "../src/captions/index.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { useBuiltPage } from "./builtPage.ts";
 import {
+  CAROUSEL_PAGE,
   CAROUSEL_REFERENCE,
   carouselPicture,
   carouselRunning,
   enterCarouselOn,
-  openCarouselPage,
   presetChangedIndexes,
   REFERENCE_PRESET_INDEX,
   SCREEN,
-  takeReports,
+  showSampleWithPresets,
   waitForRest,
 } from "./carouselFrames.ts";
 import { countDifferences } from "./pictureDifferences.ts";
+import { takeReports } from "./standInHosts.ts";
 
 // Software WebGL antialiases edges a little differently from run to run: a pixel counts as
 // different when a channel is off by more than this, and a frame may hold a few of them.
@@ -24,22 +24,14 @@ const CHANNEL_TOLERANCE = 16;
 const DIFFERING_SHARE = 0.001;
 const MIDDLE = { x: SCREEN.width / 2, y: SCREEN.height / 2 };
 
-let server: StaticServer;
-let browser: TestBrowser;
 let page: Page;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchTestBrowser({ viewport: SCREEN, touch: true });
-  page = await openCarouselPage(browser.context, `${server.url}/webinterface.html`);
-  cdp = await browser.context.newCDPSession(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useBuiltPage(async (opened) => {
+  page = opened.page;
+  await showSampleWithPresets(page);
+  cdp = await opened.browser.context.newCDPSession(page);
+}, CAROUSEL_PAGE);
 
 interface Finger {
   x: number;

@@ -2,8 +2,10 @@
 // preset, and its frame read back as a PNG picture.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { CAPTIONS_PRESETS } from "../src/captions/index.ts";
+import type { BuiltPageOptions } from "./builtPage.ts";
+import { type BridgeCall, standInAndroidHost } from "./standInHosts.ts";
 
 /** The sample "9:16" clip fills a 405 × 720 phone screen, view and CSS pixels alike. */
 export const SCREEN = { width: 405, height: 720 };
@@ -24,21 +26,11 @@ const sampleText = readFileSync(
   "utf8",
 );
 
-type BridgeCall = [name: string, ...args: unknown[]];
-
-/** A stand-in Android host that keeps every call, in place before the page's script runs. */
-const standInHost = () => {
-  const calls: unknown[][] = [];
-  Object.assign(window, { bridgeCalls: calls });
-  (window as unknown as Record<string, unknown>).AndroidInterface = new Proxy(
-    {},
-    {
-      get:
-        (_, name) =>
-        (...args: unknown[]) =>
-          calls.push([String(name), ...args]),
-    },
-  );
+/** A phone's touch screen, with a stand-in Android host that keeps the page's calls. */
+export const CAROUSEL_PAGE: BuiltPageOptions = {
+  viewport: SCREEN,
+  touch: true,
+  initScripts: [standInAndroidHost],
 };
 
 /** The faces of every preset, each loaded for the letters of the sample's captions. */
@@ -47,14 +39,10 @@ const presetFonts = () => [
 ];
 
 /**
- * The built page on a phone screen with the sample clip at the play head, the built-in presets
- * handed over, every preset's face loaded, and the host's calls kept.
+ * Shows the sample clip at the play head in the built page, with the built-in presets handed over
+ * and every preset's face loaded.
  */
-export async function openCarouselPage(context: BrowserContext, url: string): Promise<Page> {
-  await context.addInitScript(standInHost);
-  const page = await context.newPage();
-  await page.addInitScript("globalThis.__name = (target) => target;");
-  await page.goto(url, { waitUntil: "load" });
+export async function showSampleWithPresets(page: Page): Promise<void> {
   await page.evaluate(
     (fonts) => Promise.all(fonts.map((font) => document.fonts.load(font))).then(() => undefined),
     presetFonts(),
@@ -72,17 +60,7 @@ export async function openCarouselPage(context: BrowserContext, url: string): Pr
       seconds: PLAY_HEAD_SECONDS,
     },
   );
-  return page;
 }
-
-/** The host's calls since the last look, without the page's ready and preview notices. */
-export const takeReports = (page: Page) =>
-  page.evaluate(() => {
-    const calls = (window as unknown as { bridgeCalls: BridgeCall[] }).bridgeCalls;
-    return calls
-      .splice(0, calls.length)
-      .filter(([name]) => name !== "documentIsReady" && name !== "reportTranscriptsAvailable");
-  });
 
 /** The indexes of the preset-changed reports among `reports`, in order. */
 export const presetChangedIndexes = (reports: BridgeCall[]) =>

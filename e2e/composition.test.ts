@@ -1,11 +1,10 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { generateEditingDocument } from "../fixtures/generator/index.ts";
-import { type StaticServer, startStaticServer } from "../scripts/staticServer.ts";
 import { convertTimeline, convertTimelineFast } from "../src/index.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { useBuiltPage } from "./builtPage.ts";
 
 const projectDir = resolve(import.meta.dirname, "..");
 const fixture = (name: string) => readFileSync(resolve(projectDir, "fixtures", name), "utf8");
@@ -23,20 +22,10 @@ const DOCUMENTS: [string, string][] = [
   ],
 ];
 
-let server: StaticServer;
-let browser: TestBrowser;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startStaticServer({ rootDir: resolve(projectDir, "dist") });
-  browser = await launchTestBrowser();
-  page = await browser.context.newPage();
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+useBuiltPage((opened) => {
+  page = opened.page;
 });
 
 describe("the page's composition entry points", () => {

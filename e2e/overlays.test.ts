@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { describe, expect, it } from "vitest";
+import { useBuiltPage } from "./builtPage.ts";
 import { PICTURE_BANDS, PICTURE_PATH, REFERENCE_CASES } from "./overlayCases.ts";
 import {
   compareFrames,
@@ -16,25 +15,18 @@ import {
 
 const fixturesDir = resolve(import.meta.dirname, "../fixtures/overlays");
 
-let server: StaticServer;
-let browser: TestBrowser;
 let page: Page;
 const consoleErrors: string[] = [];
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchTestBrowser({ viewport: VIEW });
-  page = await browser.context.newPage();
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useBuiltPage(
+  (opened) => {
+    page = opened.page;
+    page.on("console", (message) => {
+      if (message.type() === "error") consoleErrors.push(message.text());
+    });
+  },
+  { viewport: VIEW },
+);
 
 interface Ink {
   /** Pixels with any coverage. */

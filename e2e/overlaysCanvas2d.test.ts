@@ -1,26 +1,18 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { expect, it } from "vitest";
+import { useBuiltPage } from "./builtPage.ts";
 import { overlayDocument, showPreview, VIEW } from "./overlayFrames.ts";
 
 const CANVAS_2D = 2;
 
-let server: StaticServer;
-let browser: TestBrowser;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchTestBrowser({ viewport: VIEW, webgl: false });
-  page = await browser.context.newPage();
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useBuiltPage(
+  (opened) => {
+    page = opened.page;
+  },
+  { viewport: VIEW, webgl: false },
+);
 
 it("fades a text overlay through its alpha where the canvas 2D renderer ignores filters", async () => {
   const animation = [{ name: "FADE_IN", duration: 400, offset: 0 }];

@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
+import { describe, expect, it } from "vitest";
 import type { RendererStateDocument } from "../src/document/index.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { useBuiltPage } from "./builtPage.ts";
 
 const DEVICE_PIXEL_RATIO = 2;
 const VIEWPORT = { width: 390, height: 844 };
@@ -25,21 +24,14 @@ function emptyDocument(aspectRatio: string): RendererStateDocument {
   };
 }
 
-let server: StaticServer;
-let browser: TestBrowser;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchTestBrowser({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_PIXEL_RATIO });
-  page = await browser.context.newPage();
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useBuiltPage(
+  (opened) => {
+    page = opened.page;
+  },
+  { viewport: VIEWPORT, deviceScaleFactor: DEVICE_PIXEL_RATIO },
+);
 
 describe("the preview canvas", () => {
   it("draws a document without captions or overlays as a fully transparent frame, with WebGL and its texture collector set", async () => {

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type BuiltPage, openPage, useBuiltPage } from "./builtPage.ts";
+import { type HostCall, standInHosts } from "./standInHosts.ts";
 
 // A "9:16" clip with captions on, a text overlay across the top from 0.828 s to 4.452 s, and a
 // caption spoken at 2 s.
@@ -41,34 +41,16 @@ const editingDocumentText = () => {
   return JSON.stringify(document);
 };
 
-type HostCall = { host: "log" | "android" | "ios"; name: string; args: unknown[] };
-
-// Stand-ins for both native hosts and a copy of every console line, in one list, in place before
-// the page's script runs.
-const standInHosts = () => {
-  const calls: HostCall[] = [];
-  Object.assign(window, { hostCalls: calls });
+// A copy of every console line in the stand-in hosts' list, in place before the page's script runs.
+const copyConsoleLines = () => {
+  const calls = (window as unknown as { hostCalls: HostCall[] }).hostCalls;
   const log = console.log.bind(console);
   console.log = (...args: unknown[]) => {
     calls.push({ host: "log", name: String(args[0]), args: args.slice(1) });
     log(...args);
   };
-  (window as unknown as Record<string, unknown>).AndroidInterface = new Proxy(
-    {},
-    {
-      get:
-        (_, name) =>
-        (...args: unknown[]) =>
-          calls.push({ host: "android", name: String(name), args }),
-    },
-  );
-  const handler = (name: string) => ({
-    postMessage: (message: unknown) => calls.push({ host: "ios", name, args: [message] }),
-  });
-  (window as unknown as Record<string, unknown>).webkit = {
-    messageHandlers: new Proxy({}, { get: (_, name) => handler(String(name)) }),
-  };
 };
+const INIT_SCRIPTS = [standInHosts, copyConsoleLines];
 
 /** The decoration calls since the last look. */
 const takeDecorationCalls = (page: Page) =>
@@ -146,28 +128,21 @@ async function inkAfter(page: Page, name: string, argument: unknown): Promise<In
   );
 }
 
-let server: StaticServer;
-let browser: TestBrowser;
+let built: BuiltPage;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchTestBrowser({ viewport: VIEW });
-  await browser.context.addInitScript(standInHosts);
-  page = await browser.context.newPage();
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
-  await page.evaluate(() => document.fonts.ready);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useBuiltPage(
+  async (opened) => {
+    built = opened;
+    page = opened.page;
+    await page.evaluate(() => document.fonts.ready);
+  },
+  { viewport: VIEW, initScripts: INIT_SCRIPTS },
+);
 
 describe("before any session", () => {
   it("stores a state, draws nothing and reads nothing", async () => {
-    const fresh = await browser.context.newPage();
-    await fresh.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
+    const fresh = await openPage(built.browser.context, built.url, INIT_SCRIPTS);
     await takeHostCalls(fresh);
     await watchDecorations(fresh);
     const answers = await fresh.evaluate(async () => {

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { describe, expect, it } from "vitest";
+import { useBuiltPage } from "./builtPage.ts";
+import { standInAndroidHost, takeReports } from "./standInHosts.ts";
 
 // The sample "9:16" clip drawn on a 405 × 720 view that fills a 405 × 720 phone screen. At 2 s its
 // caption (Inter 74, two lines, width share 0.62) is spoken: the box is 251.1 × 74.925 px with its
@@ -23,34 +23,6 @@ interface Finger {
   y: number;
 }
 
-type BridgeCall = [name: string, ...args: unknown[]];
-
-// A stand-in Android host that keeps every call, in place before the page's script runs.
-const standInHost = () => {
-  const calls: unknown[][] = [];
-  Object.assign(window, { bridgeCalls: calls });
-  (window as unknown as Record<string, unknown>).AndroidInterface = new Proxy(
-    {},
-    {
-      get:
-        (_, name) =>
-        (...args: unknown[]) =>
-          calls.push([String(name), ...args]),
-    },
-  );
-};
-
-/** The bridge calls since the last look, without the page's ready and preview notices. */
-const takeReports = (page: Page) =>
-  page.evaluate(() => {
-    const calls = (window as unknown as { bridgeCalls: BridgeCall[] }).bridgeCalls;
-    return calls
-      .splice(0, calls.length)
-      .filter(([name]) => name !== "documentIsReady" && name !== "reportTranscriptsAvailable");
-  });
-
-let server: StaticServer;
-let browser: TestBrowser;
 let page: Page;
 let cdp: CDPSession;
 
@@ -103,27 +75,21 @@ const pixelAt = (x: number, y: number) =>
     [x, y],
   );
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchTestBrowser({ viewport: SCREEN, touch: true });
-  await browser.context.addInitScript(standInHost);
-  page = await browser.context.newPage();
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
-  await page.evaluate(() => document.fonts.ready);
-  cdp = await browser.context.newCDPSession(page);
-  await page.evaluate((text) => {
-    const [rendererState] = window.convertPreviewTimelineAndGetDuration(JSON.parse(text));
-    window.createPreviewRenderer(rendererState);
-    window.setState("fullEditing");
-    window.renderFrame(2);
-  }, sampleText);
-  await takeReports(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useBuiltPage(
+  async (opened) => {
+    page = opened.page;
+    await page.evaluate(() => document.fonts.ready);
+    cdp = await opened.browser.context.newCDPSession(page);
+    await page.evaluate((text) => {
+      const [rendererState] = window.convertPreviewTimelineAndGetDuration(JSON.parse(text));
+      window.createPreviewRenderer(rendererState);
+      window.setState("fullEditing");
+      window.renderFrame(2);
+    }, sampleText);
+    await takeReports(page);
+  },
+  { viewport: SCREEN, touch: true, initScripts: [standInAndroidHost] },
+);
 
 // One session, gesture after gesture: each test starts where the one before left the box.
 describe("touching the caption box in the built page", () => {

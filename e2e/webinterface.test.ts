@@ -1,15 +1,15 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
+import { describe, expect, it } from "vitest";
 import {
   convertPreviewTimeline,
   convertPreviewTimelineAndGetDuration,
   getDuration,
   getTranscriptionItemsBySection,
 } from "../src/index.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { type BuiltPage, useBuiltPage } from "./builtPage.ts";
+import { type HostCall, standInHosts } from "./standInHosts.ts";
 
 const projectDir = resolve(import.meta.dirname, "..");
 const documentText = (name: string) => readFileSync(resolve(projectDir, "fixtures", name), "utf8");
@@ -17,47 +17,19 @@ const documentText = (name: string) => readFileSync(resolve(projectDir, "fixture
 const twoSpeakersText = documentText("documents/two-speakers-portrait.json");
 const sampleText = documentText("sample-document.json");
 
-// Stand-ins for both native hosts, in place before the page's script runs.
-const standInHosts = () => {
-  const calls: { host: string; name: string; args: unknown[] }[] = [];
-  Object.assign(window, { hostCalls: calls });
-  (window as unknown as Record<string, unknown>).AndroidInterface = new Proxy(
-    {},
-    {
-      get:
-        (_, name) =>
-        (...args: unknown[]) =>
-          calls.push({ host: "android", name: String(name), args }),
-    },
-  );
-  const handler = (name: string) => ({
-    postMessage: (message: unknown) => calls.push({ host: "ios", name, args: [message] }),
-  });
-  (window as unknown as Record<string, unknown>).webkit = {
-    messageHandlers: new Proxy({}, { get: (_, name) => handler(String(name)) }),
-  };
-};
-
-type HostCall = { host: string; name: string; args: unknown[] };
 const hostCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { hostCalls: HostCall[] }).hostCalls);
 
-let server: StaticServer;
-let browser: TestBrowser;
+let built: BuiltPage;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchTestBrowser();
-  page = await browser.context.newPage();
-  await page.addInitScript(standInHosts);
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useBuiltPage(
+  (opened) => {
+    built = opened;
+    page = opened.page;
+  },
+  { initScripts: [standInHosts] },
+);
 
 describe("the page webinterface", () => {
   it("reports page ready exactly once to each host", async () => {
@@ -148,8 +120,8 @@ describe("the page webinterface", () => {
 
 describe("the demo host", () => {
   it("shows the page's reports and the sample document's duration", async () => {
-    const demo = await browser.context.newPage();
-    await demo.goto(`${server.url}/demo/`);
+    const demo = await built.browser.context.newPage();
+    await demo.goto(`${built.server.url}/demo/`);
     const seconds = await getDuration(sampleText);
     await demo.locator("#duration", { hasText: `${seconds} s` }).waitFor();
     // Page ready, as each stand-in bridge heard it, comes first in the host's log.

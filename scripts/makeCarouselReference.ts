@@ -4,30 +4,28 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { build } from "vite";
-import { launchTestBrowser } from "../e2e/browser.ts";
+import { openBuiltPage } from "../e2e/builtPage.ts";
+import { pngBytes } from "../e2e/captionFrames.ts";
 import {
+  CAROUSEL_PAGE,
   CAROUSEL_REFERENCE,
   carouselPicture,
   enterCarouselOn,
-  openCarouselPage,
   REFERENCE_PRESET_INDEX,
-  SCREEN,
+  showSampleWithPresets,
   waitForRest,
 } from "../e2e/carouselFrames.ts";
-import { startDemoServer } from "./staticServer.ts";
 
 await build({ logLevel: "warn" });
-const server = await startDemoServer();
-const browser = await launchTestBrowser({ viewport: SCREEN, touch: true });
+const { page, close } = await openBuiltPage(CAROUSEL_PAGE);
 try {
-  const page = await openCarouselPage(browser.context, `${server.url}/webinterface.html`);
+  await showSampleWithPresets(page);
   await enterCarouselOn(page, REFERENCE_PRESET_INDEX);
   await waitForRest(page);
   const dataUrl = await carouselPicture(page);
   mkdirSync(resolve(CAROUSEL_REFERENCE, ".."), { recursive: true });
-  writeFileSync(CAROUSEL_REFERENCE, Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64"));
+  writeFileSync(CAROUSEL_REFERENCE, pngBytes(dataUrl));
   console.log(`wrote ${CAROUSEL_REFERENCE}`);
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
