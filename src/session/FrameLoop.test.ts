@@ -1,34 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { FrameLoop } from "./FrameLoop.ts";
-
-function scheduler() {
-  const queue = new Map<number, () => void>();
-  let next = 1;
-  const clock = { ms: 1000 };
-  return {
-    clock,
-    queue,
-    requestFrame: (callback: () => void) => {
-      queue.set(next, callback);
-      return next++;
-    },
-    cancelFrame: (handle: number) => {
-      queue.delete(handle);
-    },
-    now: () => clock.ms,
-    /** Runs the frames asked for, `ms` after the last. */
-    tick(ms: number) {
-      clock.ms += ms;
-      const due = [...queue.entries()];
-      queue.clear();
-      for (const [, callback] of due) callback();
-    },
-  };
-}
+import { fakeFrames } from "./frameTestDoubles.ts";
 
 describe("FrameLoop", () => {
   it("gives each task the seconds since the frame before, one frame asked for at a time", () => {
-    const frames = scheduler();
+    const frames = fakeFrames();
     const loop = new FrameLoop(frames);
     const seen: number[] = [];
     loop.addTask((seconds) => seen.push(seconds));
@@ -42,7 +18,7 @@ describe("FrameLoop", () => {
   });
 
   it("stops at once, from outside or from a task, and asks for no further frame", () => {
-    const frames = scheduler();
+    const frames = fakeFrames();
     const loop = new FrameLoop(frames);
     let calls = 0;
     loop.addTask(() => {

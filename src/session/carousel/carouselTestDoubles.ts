@@ -3,6 +3,7 @@
 import { CAPTIONS_PRESETS, type CaptionPreset, type CaptionsStyle } from "../../captions/index.ts";
 import { closestSegmentTime } from "../../renderer/captions/closestSegmentTime.ts";
 import { FrameLoop } from "../FrameLoop.ts";
+import { fakeFrames } from "../frameTestDoubles.ts";
 import type { HostEventArguments, HostEventName } from "../hostEvents.ts";
 import type { CarouselEntry } from "./carouselEntries.ts";
 import type { HighlightRect, MarkAlphas } from "./carouselFrame.ts";
@@ -87,32 +88,6 @@ export class FakeScene implements CarouselScene {
   destroy(): void {
     this.destroyed = true;
   }
-}
-
-/** Display frames on demand, on a clock that starts at 1 s. */
-export function fakeFrames() {
-  const queue = new Map<number, () => void>();
-  let next = 1;
-  const clock = { ms: 1000 };
-  return {
-    clock,
-    queue,
-    requestFrame: (callback: () => void) => {
-      queue.set(next, callback);
-      return next++;
-    },
-    cancelFrame: (handle: number) => {
-      queue.delete(handle);
-    },
-    now: () => clock.ms,
-    /** Moves the clock on by `ms`, then runs the frames asked for. */
-    tick(ms: number) {
-      clock.ms += ms;
-      const due = [...queue.values()];
-      queue.clear();
-      for (const callback of due) callback();
-    },
-  };
 }
 
 export interface CarouselFixtureOptions extends PresetCarouselOptions {
