@@ -2,7 +2,7 @@
 // values of every element for a new time alone, and a whole `renderAt`, each beside PixiJS
 // drawing the same stage with nothing changed.
 import type { RendererStateDocument } from "../src/document/index.ts";
-import { inBuiltPage, type PageMedian, printMedians } from "./browserHarness.ts";
+import { inBuiltPage, printMedians } from "./browserHarness.ts";
 import { sequence } from "./sequence.ts";
 
 const ELEMENTS = 1_000;
@@ -46,17 +46,7 @@ const document: RendererStateDocument = {
 await inBuiltPage({ deviceScaleFactor: 1 }, async (page) => {
   const medians = await page.evaluate(
     ({ document, samples, batch, firstFrameMs, frameMs }) => {
-      const median = (run: (i: number) => void): PageMedian => {
-        for (let i = 0; i < batch; i += 1) run(i);
-        const times: number[] = [];
-        for (let sample = 0; sample < samples; sample += 1) {
-          const start = performance.now();
-          for (let i = 0; i < batch; i += 1) run((sample + 1) * batch + i);
-          times.push((performance.now() - start) / batch);
-        }
-        times.sort((a, b) => a - b);
-        return { medianMs: times[Math.floor(times.length / 2)], runs: samples * batch };
-      };
+      const median = (run: (i: number) => void) => window.pageMedian(run, samples, batch);
       const clip = window.previewHooks.createPreviewCanvas(document);
       clip.renderAt(firstFrameMs);
       const { renderer, stage } = clip.canvasRenderer;

@@ -6,13 +6,41 @@ import type { TestBrowserOptions } from "../e2e/browser.ts";
 import { openBuiltPage } from "../e2e/builtPage.ts";
 import { formatMs } from "./harness.ts";
 
-/** Runs `benchmarks` on a freshly built page, then closes the browser and the server. */
+declare global {
+  interface Window {
+    /**
+     * How long one `run` takes, as the median of `samples` timed batches of `batch` runs after a
+     * batch to warm up. Each run gets its own index, so runs that depend on it never repeat one.
+     */
+    pageMedian(run: (i: number) => void, samples: number, batch: number): PageMedian;
+  }
+}
+
+/** Put in the page ahead of its script: the page's clock is coarse, so batches are timed. */
+function installPageMedian(): void {
+  window.pageMedian = (run, samples, batch) => {
+    for (let i = 0; i < batch; i += 1) run(i);
+    const times: number[] = [];
+    for (let sample = 0; sample < samples; sample += 1) {
+      const start = performance.now();
+      for (let i = 0; i < batch; i += 1) run((sample + 1) * batch + i);
+      times.push((performance.now() - start) / batch);
+    }
+    times.sort((a, b) => a - b);
+    return { medianMs: times[Math.floor(times.length / 2)] as number, runs: samples * batch };
+  };
+}
+
+/**
+ * Runs `benchmarks` on a freshly built page with `window.pageMedian` in place, then closes the
+ * browser and the server.
+ */
 export async function inBuiltPage(
   options: TestBrowserOptions,
   benchmarks: (page: Page) => Promise<void>,
 ): Promise<void> {
   await build({ logLevel: "warn" });
-  const { page, close } = await openBuiltPage(options);
+  const { page, close } = await openBuiltPage({ ...options, initScripts: [installPageMedian] });
   try {
     await benchmarks(page);
   } finally {

@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Container, Graphics, Sprite } from "pixi.js-legacy";
 import { CAPTIONS_PRESETS } from "../src/captions/index.ts";
-import { inBuiltPage, type PageMedian, printMedians } from "./browserHarness.ts";
+import { inBuiltPage, printMedians } from "./browserHarness.ts";
 
 const sampleText = readFileSync(
   resolve(import.meta.dirname, "../fixtures/sample-document.json"),
@@ -36,17 +36,7 @@ await inBuiltPage({ deviceScaleFactor: 2, viewport: { width: 405, height: 720 } 
         pending.clear();
         for (const callback of due) callback(performance.now());
       };
-      const median = (run: (i: number) => void): PageMedian => {
-        for (let i = 0; i < batch; i += 1) run(i);
-        const times: number[] = [];
-        for (let sample = 0; sample < samples; sample += 1) {
-          const start = performance.now();
-          for (let i = 0; i < batch; i += 1) run(sample * batch + i);
-          times.push((performance.now() - start) / batch);
-        }
-        times.sort((a, b) => a - b);
-        return { medianMs: times[Math.floor(times.length / 2)], runs: samples * batch };
-      };
+      const median = (run: (i: number) => void) => window.pageMedian(run, samples, batch);
 
       const [rendererState] = window.convertPreviewTimelineAndGetDuration(JSON.parse(text));
       window.setCurrentPresets(presets);

@@ -1,7 +1,7 @@
 // The cost the preview core adds to a frame: `renderAt` of a clip renderer without plugins
 // against PixiJS drawing the same stage directly, in Chromium at a phone's pixel ratio.
 import type { RendererStateDocument } from "../src/document/index.ts";
-import { inBuiltPage, type PageMedian, printMedians } from "./browserHarness.ts";
+import { inBuiltPage, printMedians } from "./browserHarness.ts";
 
 // The page's clock is coarse (tens of microseconds): each sample times a batch of frames.
 const SAMPLES = 41;
@@ -18,17 +18,7 @@ const emptyDocument: RendererStateDocument = {
 await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
   const medians = await page.evaluate(
     ({ document, samples, batch }) => {
-      const median = (run: (i: number) => void): PageMedian => {
-        for (let i = 0; i < batch; i += 1) run(i);
-        const times: number[] = [];
-        for (let sample = 0; sample < samples; sample += 1) {
-          const start = performance.now();
-          for (let i = 0; i < batch; i += 1) run(sample * batch + i);
-          times.push((performance.now() - start) / batch);
-        }
-        times.sort((a, b) => a - b);
-        return { medianMs: times[Math.floor(times.length / 2)], runs: samples * batch };
-      };
+      const median = (run: (i: number) => void) => window.pageMedian(run, samples, batch);
       const clip = window.previewHooks.createPreviewCanvas(document);
       const { renderer, stage } = clip.canvasRenderer;
       return {

@@ -4,7 +4,7 @@
 // (the whole preview made anew).
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { inBuiltPage, type PageMedian, printMedians } from "./browserHarness.ts";
+import { inBuiltPage, printMedians } from "./browserHarness.ts";
 
 const sampleText = readFileSync(
   resolve(import.meta.dirname, "../fixtures/sample-document.json"),
@@ -17,17 +17,7 @@ await inBuiltPage({ deviceScaleFactor: 2, viewport: { width: 405, height: 720 } 
   const medians = await page.evaluate(
     async ({ text, samples, batch }) => {
       await document.fonts.ready;
-      const median = (run: (i: number) => void): PageMedian => {
-        for (let i = 0; i < batch; i += 1) run(i);
-        const times: number[] = [];
-        for (let sample = 0; sample < samples; sample += 1) {
-          const start = performance.now();
-          for (let i = 0; i < batch; i += 1) run(sample * batch + i);
-          times.push((performance.now() - start) / batch);
-        }
-        times.sort((a, b) => a - b);
-        return { medianMs: times[Math.floor(times.length / 2)], runs: samples * batch };
-      };
+      const median = (run: (i: number) => void) => window.pageMedian(run, samples, batch);
       const [rendererState] = window.convertPreviewTimelineAndGetDuration(JSON.parse(text));
       window.createPreviewRenderer(rendererState);
       // Within the first caption and the overlay, one frame (40 ms) further each time.
