@@ -2,14 +2,10 @@ import { logIgnoredFailure } from "./logIgnoredFailure.ts";
 import type { RecordingStore } from "./RecordingStore.ts";
 import type { ServiceSettings } from "./ServiceSettings.ts";
 import type { StorageClient } from "./StorageClient.ts";
+import { signalAvSync } from "./signalAvSync.ts";
 import { getDirectoryFromPath, requireKeySegment } from "./storageKeys.ts";
 import type { WorkflowClient } from "./WorkflowClient.ts";
-import {
-  AV_SYNC_FINISHED_PARTS_SIGNAL,
-  AV_SYNC_QUEUE,
-  AV_SYNC_WORKFLOW,
-  getTranscriptionWorkflowV3Id,
-} from "./workflowNames.ts";
+import { AV_SYNC_FINISHED_PARTS_SIGNAL, getTranscriptionWorkflowV3Id } from "./workflowNames.ts";
 
 /** Tells a recording's sync and transcription workflows that its last part is uploaded. */
 export class DoneRecordingRequestProcessor {
@@ -26,19 +22,13 @@ export class DoneRecordingRequestProcessor {
   /** The signal's result; nothing when any step fails, the failure logged. */
   async process(archiveId: string, validateWithStorage = true): Promise<unknown> {
     requireKeySegment(archiveId, "archive id");
-    if (this.settings.ENABLE_AV_SYNC_WORKFLOW) {
-      try {
-        await this.workflowClient.signalWithStart({
-          workflowType: AV_SYNC_WORKFLOW,
-          workflowId: archiveId,
-          taskQueue: AV_SYNC_QUEUE,
-          signalName: AV_SYNC_FINISHED_PARTS_SIGNAL,
-          signalArgs: {},
-        });
-      } catch (error) {
-        logIgnoredFailure(`${AV_SYNC_WORKFLOW} ${archiveId}`, error);
-      }
-    }
+    await signalAvSync(
+      this.workflowClient,
+      this.settings,
+      archiveId,
+      AV_SYNC_FINISHED_PARTS_SIGNAL,
+      {},
+    );
     try {
       const [recording] = await this.recordingStore.getRecordingTranscriptionMetadata(archiveId);
       if (!recording) throw new Error(`no transcription metadata for archive id '${archiveId}'`);

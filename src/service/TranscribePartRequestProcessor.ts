@@ -3,13 +3,12 @@ import type { FeatureFlags } from "./FeatureFlags.ts";
 import { logIgnoredFailure } from "./logIgnoredFailure.ts";
 import { type PartPath, parsePartPath, SEPARATED_AUDIO_EXTENSION } from "./PartPath.ts";
 import type { ServiceSettings } from "./ServiceSettings.ts";
+import { signalAvSync } from "./signalAvSync.ts";
 import { lastFolderOf } from "./storageKeys.ts";
 import { type PartInfo, type PartRequest, transcriptionPartArgs } from "./transcriptionPartArgs.ts";
 import { type WorkflowClient, WorkflowNotFoundError } from "./WorkflowClient.ts";
 import {
   AV_SYNC_NEW_PART_SIGNAL,
-  AV_SYNC_QUEUE,
-  AV_SYNC_WORKFLOW,
   getTranscriptionWorkflowV3Id,
   TRANSCRIPTION_WORKFLOW_FLAG,
 } from "./workflowNames.ts";
@@ -42,19 +41,10 @@ export class TranscribePartRequestProcessor {
     const partInfo = { ...args.part_info, part_number: firstPart ? 0 : args.part_info.part_number };
     // Read before any workflow hears of the part, so a malformed one reaches none.
     const transcribedPartInfo = transcriptionPartInfo(part, partInfo, request);
-    if (this.settings.ENABLE_AV_SYNC_WORKFLOW) {
-      try {
-        await this.workflowClient.signalWithStart({
-          workflowType: AV_SYNC_WORKFLOW,
-          workflowId: archiveId,
-          taskQueue: AV_SYNC_QUEUE,
-          signalName: AV_SYNC_NEW_PART_SIGNAL,
-          signalArgs: { archive_id: archiveId, part_info: partInfo },
-        });
-      } catch (error) {
-        logIgnoredFailure(`${AV_SYNC_WORKFLOW} ${archiveId}`, error);
-      }
-    }
+    await signalAvSync(this.workflowClient, this.settings, archiveId, AV_SYNC_NEW_PART_SIGNAL, {
+      archive_id: archiveId,
+      part_info: partInfo,
+    });
     if (!transcribedPartInfo) return undefined;
     if (!force && !(await this.featureFlags.getEnvFlag(TRANSCRIPTION_WORKFLOW_FLAG))) {
       return undefined;
