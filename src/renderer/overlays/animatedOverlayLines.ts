@@ -18,37 +18,33 @@ export function timeOverlayLines(
   // Only the first line break and the first space are left out of the count.
   const counted = text.replace("\n", "").replace(" ", "").length;
   const msPerCharacter = counted > 0 ? Math.min(durationMs, MAX_SPREAD_MS) / counted : 0;
-  const at = (ms: number) => round(ms, 2);
-  let lineStart = startMs;
-  return lines.map((line) => {
-    let wordStart = lineStart;
-    const words = line.split(" ").map((word) => {
-      let letterStart = wordStart;
-      const letters = [...word].map((letter) => {
-        const item = {
-          content: letter,
-          start: at(letterStart),
-          end: at(letterStart + msPerCharacter),
-        };
-        letterStart += msPerCharacter;
-        return item;
-      });
-      const item = {
-        content: word,
-        start: at(wordStart),
-        end: at(wordStart + msPerCharacter * word.length),
-        items: letters,
-      };
-      wordStart += msPerCharacter * word.length;
-      return item;
-    });
-    const item = {
-      content: line,
-      start: at(lineStart),
-      end: at(lineStart + msPerCharacter * line.length),
-      items: words,
+  const letters = (word: string, wordStart: number) =>
+    oneAfterAnother([...word], wordStart, () => msPerCharacter);
+  const words = (line: string, lineStart: number) =>
+    oneAfterAnother(line.split(" "), lineStart, (word) => msPerCharacter * word.length, letters);
+  return oneAfterAnother(lines, startMs, (line) => msPerCharacter * line.length, words);
+}
+
+/**
+ * `pieces` timed one after the other from `startMs`, each lasting `spanMs` of it and holding the
+ * items `itemsOf` times from its own start.
+ */
+function oneAfterAnother(
+  pieces: readonly string[],
+  startMs: number,
+  spanMs: (piece: string) => number,
+  itemsOf?: (piece: string, pieceStart: number) => AnimatedTextItem[],
+): AnimatedTextItem[] {
+  let pieceStart = startMs;
+  return pieces.map((piece) => {
+    const span = spanMs(piece);
+    const item: AnimatedTextItem = {
+      content: piece,
+      start: round(pieceStart, 2),
+      end: round(pieceStart + span, 2),
     };
-    lineStart += msPerCharacter * line.length;
+    if (itemsOf) item.items = itemsOf(piece, pieceStart);
+    pieceStart += span;
     return item;
   });
 }
