@@ -6,13 +6,26 @@ import type {
   TextOverlayRecord,
 } from "./OverlayRecord.ts";
 
-export interface TextOverlayAttributes {
+/** When and where any overlay shows: ms on the clip's clock, shares of the view, degrees. */
+export interface OverlayPlacementAttributes {
   start: number;
   duration: number;
   zIndex: number;
   x: number;
   y: number;
   rotation: number;
+}
+
+const PLACEMENT_DEFAULTS: Readonly<OverlayPlacementAttributes> = {
+  start: 0,
+  duration: 0,
+  zIndex: 1,
+  x: 0,
+  y: 0,
+  rotation: 0,
+};
+
+export interface TextOverlayAttributes extends OverlayPlacementAttributes {
   text: string;
   width?: number;
   color: string;
@@ -26,12 +39,7 @@ export interface TextOverlayAttributes {
 }
 
 export const TEXT_OVERLAY_DEFAULTS: Readonly<TextOverlayAttributes> = {
-  start: 0,
-  duration: 0,
-  zIndex: 1,
-  x: 0,
-  y: 0,
-  rotation: 0,
+  ...PLACEMENT_DEFAULTS,
   text: "",
   color: "#FFFFFF",
   fontFamily: "Inter",
@@ -42,13 +50,7 @@ export const TEXT_OVERLAY_DEFAULTS: Readonly<TextOverlayAttributes> = {
   cornerRadius: "round",
 };
 
-export interface ImageOverlayAttributes {
-  start: number;
-  duration: number;
-  zIndex: number;
-  x: number;
-  y: number;
-  rotation: number;
+export interface ImageOverlayAttributes extends OverlayPlacementAttributes {
   src: string;
   texture?: ImageOverlayRecord["texture"];
   width: number;
@@ -60,12 +62,7 @@ export interface ImageOverlayAttributes {
 }
 
 export const IMAGE_OVERLAY_DEFAULTS: Readonly<ImageOverlayAttributes> = {
-  start: 0,
-  duration: 0,
-  zIndex: 1,
-  x: 0,
-  y: 0,
-  rotation: 0,
+  ...PLACEMENT_DEFAULTS,
   src: "",
   width: 0,
   height: 0,
