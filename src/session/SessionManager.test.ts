@@ -15,6 +15,25 @@ const captionsOf = (fixture: SessionFixture) =>
   fixture.session.document?.captions as SessionCaptions;
 const drawsIn = (log: string[]) => log.filter((entry) => entry === "draw stage").length;
 
+/**
+ * A new preview: its plugins made and drawn, the old decorations removed, the stored state
+ * entered again and drawn once more.
+ */
+const NEW_PREVIEW_LOG = [
+  "make captions",
+  "make overlays",
+  "render captions",
+  "render overlays",
+  "draw stage",
+  "remove selection",
+  "remove carousel",
+  "create selection",
+  "redraw selection",
+  "render captions",
+  "render overlays",
+  "draw stage",
+];
+
 let fixture: SessionFixture;
 
 beforeEach(() => {
@@ -32,20 +51,7 @@ describe("starting a session", () => {
     session.setState("limitedEditing");
     expect(log).toEqual([]);
     session.createPreviewRenderer(text(sessionDocument()));
-    expect(log).toEqual([
-      "make captions",
-      "make overlays",
-      "render captions",
-      "render overlays",
-      "draw stage",
-      "remove selection",
-      "remove carousel",
-      "create selection",
-      "redraw selection",
-      "render captions",
-      "render overlays",
-      "draw stage",
-    ]);
+    expect(log).toEqual(NEW_PREVIEW_LOG);
     expect(reports).toEqual([["transcriptsAvailable"]]);
     expect(session.currentTime).toBe(0);
   });
@@ -319,20 +325,7 @@ describe("switching captions", () => {
     expect(previews[0].destroyed).toBe(true);
     // The old preview's decorations go with it; the new one gets its own.
     const rebuilt = log.slice(log.lastIndexOf("make overlays") - 1);
-    expect(rebuilt).toEqual([
-      "make captions",
-      "make overlays",
-      "render captions",
-      "render overlays",
-      "draw stage",
-      "remove selection",
-      "remove carousel",
-      "create selection",
-      "redraw selection",
-      "render captions",
-      "render overlays",
-      "draw stage",
-    ]);
+    expect(rebuilt).toEqual(NEW_PREVIEW_LOG);
     expect(
       log.slice(log.lastIndexOf("make captions") - 2, log.lastIndexOf("make captions")),
     ).toEqual(["remove selection", "remove carousel"]);
