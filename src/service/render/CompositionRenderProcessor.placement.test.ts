@@ -14,6 +14,7 @@ import type {
 } from "../../composition/index.ts";
 import { ProcessMediaToolRunner } from "../ProcessMediaToolRunner.ts";
 import { CompositionRenderProcessor } from "./CompositionRenderProcessor.ts";
+import { composerSegment, outputSettings } from "./fixtures/composerInputs.ts";
 import { colorDistance, hexColor, readFrame } from "./fixtures/renderChecks.ts";
 
 const run = promisify(execFile);
@@ -64,12 +65,9 @@ afterAll(async () => {
 
 /** A 100×56 picture of the coded source at (10, 20), shown from 0 to 4 s. */
 function segment(fields: Partial<FFComposerSegment> = {}): FFComposerSegment {
-  return {
-    startTime: 0,
+  return composerSegment({
     duration: 4,
-    source: "",
     assetId: "coded",
-    assetTimeOffset: 0,
     width: 100,
     height: 56,
     xPosition: 10,
@@ -77,7 +75,7 @@ function segment(fields: Partial<FFComposerSegment> = {}): FFComposerSegment {
     croppedWidth: 100,
     croppedHeight: 56,
     ...fields,
-  };
+  });
 }
 
 function track(id: string, segments: FFComposerSegment[], fields: Partial<FFComposerTrack> = {}) {
@@ -86,13 +84,7 @@ function track(id: string, segments: FFComposerSegment[], fields: Partial<FFComp
 
 function composerInput(videoTracks: FFComposerTrack[]): FFComposerInput {
   return {
-    outputSettings: {
-      filename: "",
-      frameRate: "1/24",
-      timeBase: "1/90000",
-      audioFadeSmoothing: true,
-      backgroundColor: BACKGROUND,
-    },
+    outputSettings: outputSettings({ backgroundColor: BACKGROUND }),
     assets: [
       {
         id: "coded",

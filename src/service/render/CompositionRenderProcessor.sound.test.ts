@@ -12,6 +12,7 @@ import type {
 } from "../../composition/index.ts";
 import { ProcessMediaToolRunner } from "../ProcessMediaToolRunner.ts";
 import { CompositionRenderProcessor, type RenderResult } from "./CompositionRenderProcessor.ts";
+import { composerSegment, outputSettings } from "./fixtures/composerInputs.ts";
 import { readMonoSamples, toneAmplitude } from "./fixtures/renderChecks.ts";
 import { makeStandInMedia, type StandInMedia } from "./standInMedia.ts";
 
@@ -26,20 +27,7 @@ let result: RenderResult;
 let fullAmplitude: number;
 
 function segment(tone: Tone, fields: Partial<FFComposerSegment> = {}): FFComposerSegment {
-  return {
-    startTime: 0,
-    duration: 4,
-    source: "",
-    assetId: tone,
-    assetTimeOffset: 0,
-    width: 0,
-    height: 0,
-    xPosition: 0,
-    yPosition: 0,
-    croppedWidth: 0,
-    croppedHeight: 0,
-    ...fields,
-  };
+  return composerSegment({ duration: 4, assetId: tone, ...fields });
 }
 
 function fade(type: "in" | "out", startTime: string, duration: string): FFComposerEffect {
@@ -48,13 +36,7 @@ function fade(type: "in" | "out", startTime: string, duration: string): FFCompos
 
 function input(audioTracks: FFComposerTrack[]): FFComposerInput {
   return {
-    outputSettings: {
-      filename: "",
-      frameRate: "1/24",
-      timeBase: "1/90000",
-      audioFadeSmoothing: true,
-      audioSampleRate: SAMPLE_RATE,
-    },
+    outputSettings: outputSettings({ audioSampleRate: SAMPLE_RATE }),
     assets: (Object.keys(PITCHES) as Tone[]).map((tone) => ({
       id: tone,
       filename: `jsfetch:https://media.example.test/${tone}.m4a`,

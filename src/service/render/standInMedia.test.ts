@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { FFComposerInput, FFComposerSegment } from "../../composition/index.ts";
 import type { EditingDocument } from "../../document/index.ts";
+import { composerSegment, outputSettings } from "./fixtures/composerInputs.ts";
 import { planStandInMedia, SPEAKER_COLORS, speakerPitchHz } from "./standInMedia.ts";
 
 const document: EditingDocument = {
@@ -60,25 +61,12 @@ const document: EditingDocument = {
 };
 
 function segment(assetId: string, assetTimeOffset: number, duration: number): FFComposerSegment {
-  const place = {
-    width: 0,
-    height: 0,
-    xPosition: 0,
-    yPosition: 0,
-    croppedWidth: 0,
-    croppedHeight: 0,
-  };
-  return { startTime: 0, duration, source: "", assetId, assetTimeOffset, ...place };
+  return composerSegment({ duration, assetId, assetTimeOffset });
 }
 
 function input(ids: string[], segments: FFComposerSegment[]): FFComposerInput {
   return {
-    outputSettings: {
-      filename: "",
-      frameRate: "1/24",
-      timeBase: "1/90000",
-      audioFadeSmoothing: true,
-    },
+    outputSettings: outputSettings(),
     assets: ids.map((id) => ({
       id,
       filename: `jsfetch:https://media.example.test/${id}`,
