@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DoneRecordingRequestProcessor } from "./DoneRecordingRequestProcessor.ts";
+import { withRunningTranscription } from "./fixtures/runningTranscription.ts";
 import { testStorageClient } from "./fixtures/testBuckets.ts";
 import { testSettings } from "./fixtures/testSettings.ts";
 import { InMemoryRecordingStore } from "./InMemoryRecordingStore.ts";
-import { InMemoryWorkflowClient } from "./InMemoryWorkflowClient.ts";
 import type { RecordingTranscriptionMetadata } from "./RecordingStore.ts";
 
 async function setup(row: Partial<RecordingTranscriptionMetadata> = {}, avSync = true) {
@@ -18,13 +18,7 @@ async function setup(row: Partial<RecordingTranscriptionMetadata> = {}, avSync =
       },
     ],
   });
-  const workflowClient = new InMemoryWorkflowClient("full-recording");
-  await workflowClient.start({
-    workflowType: "ProcessArchiveWorkflowV2",
-    workflowId: "rec-A",
-    taskQueue: "transcription-queue",
-    args: {},
-  });
+  const workflowClient = await withRunningTranscription();
   const processor = new DoneRecordingRequestProcessor(
     workflowClient,
     store,

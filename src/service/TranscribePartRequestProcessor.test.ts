@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { withRunningTranscription } from "./fixtures/runningTranscription.ts";
 import { testSettings } from "./fixtures/testSettings.ts";
 import { InMemoryFeatureFlags } from "./InMemoryFeatureFlags.ts";
-import { InMemoryWorkflowClient } from "./InMemoryWorkflowClient.ts";
 import { TranscribePartRequestProcessor } from "./TranscribePartRequestProcessor.ts";
 import type { PartRequest } from "./transcriptionPartArgs.ts";
 
@@ -11,14 +11,7 @@ interface Setup {
 }
 
 async function setup({ transcription = true, avSync = true }: Setup = {}) {
-  const workflowClient = new InMemoryWorkflowClient("full-recording");
-  // The recording's transcription is running.
-  await workflowClient.start({
-    workflowType: "ProcessArchiveWorkflowV2",
-    workflowId: "rec-A",
-    taskQueue: "transcription-queue",
-    args: {},
-  });
+  const workflowClient = await withRunningTranscription();
   const processor = new TranscribePartRequestProcessor(
     workflowClient,
     new InMemoryFeatureFlags({ envFlags: { TALVENOR_TRANSCRIPTION_WORKFLOW: transcription } }),
