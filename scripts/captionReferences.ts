@@ -2,18 +2,13 @@
 // from the built page (run `npm run build` first). Look at every picture before committing it.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { launchTestBrowser } from "../e2e/browser.ts";
+import { openBuiltPage } from "../e2e/builtPage.ts";
 import { drawCaptionFrame, pngBytes } from "../e2e/captionFrames.ts";
 import { CAPTION_CASES, REFERENCES_DIR } from "../fixtures/captions/captionCases.ts";
-import { startDemoServer } from "./staticServer.ts";
 
 const only = process.argv.slice(2);
-const server = await startDemoServer();
-const browser = await launchTestBrowser();
+const { page, close } = await openBuiltPage();
 try {
-  const page = await browser.context.newPage();
-  await page.addInitScript("globalThis.__name = (target) => target;");
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
   const dir = fileURLToPath(REFERENCES_DIR);
   mkdirSync(dir, { recursive: true });
   for (const captionCase of CAPTION_CASES) {
@@ -23,6 +18,5 @@ try {
     console.log(`${captionCase.name}.png`);
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

@@ -4,7 +4,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { build } from "vite";
-import { launchTestBrowser } from "../e2e/browser.ts";
+import { openBuiltPage } from "../e2e/builtPage.ts";
+import { pngBytes } from "../e2e/captionFrames.ts";
 import { PICTURE_BANDS, REFERENCE_CASES } from "../e2e/overlayCases.ts";
 import {
   frameAt,
@@ -13,36 +14,29 @@ import {
   VIEW,
   waitForImages,
 } from "../e2e/overlayFrames.ts";
-import { startDemoServer } from "./staticServer.ts";
 
 const fixturesDir = resolve(import.meta.dirname, "../fixtures/overlays");
 
 function writePng(name: string, dataUrl: string): void {
   const path = resolve(fixturesDir, `${name}.png`);
-  writeFileSync(path, Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64"));
+  writeFileSync(path, pngBytes(dataUrl));
   console.log(`wrote ${path}`);
 }
 
 await build({ logLevel: "warn" });
 mkdirSync(fixturesDir, { recursive: true });
-const browser = await launchTestBrowser({ viewport: VIEW });
-const page = await browser.context.newPage();
-await page.addInitScript("globalThis.__name = (target) => target;");
-
-const picture = await page.evaluate((bands) => {
-  const canvas = Object.assign(document.createElement("canvas"), { width: 400, height: 200 });
-  const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-  bands.forEach((color, index) => {
-    context.fillStyle = color;
-    context.fillRect(index * 100, 0, 100, 200);
-  });
-  return canvas.toDataURL("image/png");
-}, PICTURE_BANDS);
-writePng("picture", picture);
-
-const server = await startDemoServer();
+const { page, close } = await openBuiltPage({ viewport: VIEW });
 try {
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
+  const picture = await page.evaluate((bands) => {
+    const canvas = Object.assign(document.createElement("canvas"), { width: 400, height: 200 });
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    bands.forEach((color, index) => {
+      context.fillStyle = color;
+      context.fillRect(index * 100, 0, 100, 200);
+    });
+    return canvas.toDataURL("image/png");
+  }, PICTURE_BANDS);
+  writePng("picture", picture);
   for (const { name, overlays, timeMs } of REFERENCE_CASES) {
     await showPreview(page, overlayDocument(overlays));
     // The first frame asks for the pictures; the next one draws them.
@@ -51,6 +45,5 @@ try {
     writePng(name, await frameAt(page, timeMs));
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
