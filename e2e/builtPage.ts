@@ -73,12 +73,13 @@ export function useBuiltPage(
 }
 
 /**
- * Another page of the built page whose fonts are held back until `releaseFonts`, so its first
- * frames are drawn in fallback faces. Only its document has loaded.
+ * Another page of the built page whose fonts are held back until `fontsArrive`, so its first
+ * frames are drawn in fallback faces. Only its document has loaded; once `fontsArrive` resolves
+ * the page has loaded its faces and had 200 ms to draw again.
  */
 export async function openWithFontsHeld(
   built: BuiltPage,
-): Promise<{ page: Page; releaseFonts: () => void }> {
+): Promise<{ page: Page; fontsArrive: () => Promise<void> }> {
   const page = await built.browser.context.newPage();
   let releaseFonts = () => {};
   const fontsHeld = new Promise<void>((release) => {
@@ -89,5 +90,13 @@ export async function openWithFontsHeld(
     await route.continue();
   });
   await page.goto(built.url, { waitUntil: "domcontentloaded" });
-  return { page, releaseFonts };
+  const fontsArrive = async () => {
+    releaseFonts();
+    await page.waitForLoadState("load");
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((done) => setTimeout(done, 200));
+    });
+  };
+  return { page, fontsArrive };
 }

@@ -105,7 +105,7 @@ describe("fonts arriving after the first frame", () => {
   };
 
   it("draw the preview once more, at its current time, and only once", async () => {
-    const { page: latePage, releaseFonts } = await openWithFontsHeld(built);
+    const { page: latePage, fontsArrive } = await openWithFontsHeld(built);
     await latePage.evaluate((state) => {
       const clip = window.previewHooks.createPreviewCanvas(state).renderAt(1234);
       const { renderer, timeManager } = clip.canvasRenderer;
@@ -120,13 +120,10 @@ describe("fonts arriving after the first frame", () => {
     const before = await latePage.evaluate(
       () => (window as unknown as { drawTimes: number[] }).drawTimes.length,
     );
-    releaseFonts();
-    await latePage.waitForLoadState("load");
-    const after = await latePage.evaluate(async () => {
-      await document.fonts.ready;
-      await new Promise((done) => setTimeout(done, 200));
-      return (window as unknown as { drawTimes: number[] }).drawTimes;
-    });
+    await fontsArrive();
+    const after = await latePage.evaluate(
+      () => (window as unknown as { drawTimes: number[] }).drawTimes,
+    );
     await latePage.close();
     expect(before).toBe(0);
     expect(after).toEqual([1234]);
@@ -211,14 +208,9 @@ describe("a Lora caption", () => {
   });
 
   it("lay a caption measured in a fallback face out again in the real one", async () => {
-    const { page: latePage, releaseFonts } = await openWithFontsHeld(built);
+    const { page: latePage, fontsArrive } = await openWithFontsHeld(built);
     await drawLoraCaption(latePage);
-    releaseFonts();
-    await latePage.waitForLoadState("load");
-    await latePage.evaluate(async () => {
-      await document.fonts.ready;
-      await new Promise((done) => setTimeout(done, 200));
-    });
+    await fontsArrive();
     const late = await wordLefts(latePage);
     await latePage.close();
     await drawLoraCaption(page);

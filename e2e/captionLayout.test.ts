@@ -317,7 +317,7 @@ describe("segments over time", () => {
 
 describe("caption faces arriving after the first frame", () => {
   it("lay the words out again in the real face's widths", async () => {
-    const { page: latePage, releaseFonts } = await openWithFontsHeld(built);
+    const { page: latePage, fontsArrive } = await openWithFontsHeld(built);
     const readWords = () =>
       latePage.evaluate(() => {
         const manager = window.canvasRenderer?.rendererPlugins.get(
@@ -329,32 +329,22 @@ describe("caption faces arriving after the first frame", () => {
         );
       });
     const document = doc("16:9", styleOf("effect-none-16x9"));
-    await latePage.evaluate(
-      ({ document, segment }) => {
-        const clip = window.previewHooks.createPreviewCanvas(document);
-        const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
-        manager.setSegments([segment]);
-        clip.renderAt(860);
-      },
-      { document, segment: TWO_LINES },
-    );
+    /** A fresh preview of the two-line caption, drawn at 860 ms. */
+    const drawTwoLines = () =>
+      latePage.evaluate(
+        ({ document, segment }) => {
+          const clip = window.previewHooks.createPreviewCanvas(document);
+          const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
+          manager.setSegments([segment]);
+          clip.renderAt(860);
+        },
+        { document, segment: TWO_LINES },
+      );
+    await drawTwoLines();
     const inFallback = await readWords();
-    releaseFonts();
-    await latePage.waitForLoadState("load");
-    await latePage.evaluate(async () => {
-      await window.document.fonts.ready;
-      await new Promise((done) => setTimeout(done, 200));
-    });
+    await fontsArrive();
     const afterFonts = await readWords();
-    await latePage.evaluate(
-      ({ document, segment }) => {
-        const clip = window.previewHooks.createPreviewCanvas(document);
-        const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
-        manager.setSegments([segment]);
-        clip.renderAt(860);
-      },
-      { document, segment: TWO_LINES },
-    );
+    await drawTwoLines();
     const fresh = await readWords();
     await latePage.close();
     expect(afterFonts).not.toEqual(inFallback);
