@@ -161,7 +161,7 @@ export class CaptionTextElement extends Container {
   /** Before a frame: the line boxes when marked, then the words when their layout is due. */
   prepareFrame(): void {
     if (this.boxShadowDirty) this.updateBoxShadowStyle();
-    this.wordsContainer.renderWords(this.wordsContainer.drawsOnGpu);
+    this.wordsContainer.renderWords();
   }
 
   override destroy(): void {

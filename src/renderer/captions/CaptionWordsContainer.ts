@@ -1,4 +1,4 @@
-import { type CanvasRenderer, Container, Text } from "pixi.js-legacy";
+import { Container, Text } from "pixi.js-legacy";
 import type { CaptionWord, GradientColor } from "../../captions/index.ts";
 import { GradientType } from "../../primitives/index.ts";
 import type { AnimatedWords, RenderedWord } from "./AnimatedWords.ts";
@@ -46,8 +46,6 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
   effect = "None";
   animationEnabled = true;
   animationOptions: WordAnimationOptions = { ...DEFAULT_WORD_ANIMATION_OPTIONS };
-  /** Learnt from the frames drawn: the Canvas 2D renderer fades words through their alpha. */
-  drawsOnGpu = true;
 
   constructor(style: CaptionTextStyle) {
     super();
@@ -140,7 +138,7 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
   }
 
   /** Places (and makes, for a new word) the element of `word`; returns its advance. */
-  renderWord(word: CaptionWord, position: { x: number; y: number }, line: number, gpu: boolean) {
+  renderWord(word: CaptionWord, position: { x: number; y: number }, line: number) {
     const style = { ...this.style };
     const shown = word.content.replace("\n", "");
     const width = measureCaptionText(shown, style).width;
@@ -150,7 +148,7 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
       rendered.element.textStyle = style;
     } else {
       rendered = {
-        element: new WordTextElement(shown, style, gpu),
+        element: new WordTextElement(shown, style),
         range: { start: word.start, end: word.end },
         line,
       };
@@ -165,7 +163,7 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
   }
 
   /** Lays the words out when the text, style or time changed since the last layout. */
-  renderWords(gpu: boolean): void {
+  renderWords(): void {
     if (!this.textDirty) return;
     const metrics = measureCaptionText(this.text, this.style);
     const laidOut: WordTextElement[] = [];
@@ -185,7 +183,6 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
           this.words[index] as CaptionWord,
           { x, y },
           line,
-          gpu,
         );
         laidOut.push(rendered.element);
         return advance;
@@ -198,15 +195,6 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
       element.getBounds();
     }
     this.textDirty = false;
-  }
-
-  /** Called as the Canvas 2D renderer draws the words: they fade through their alpha from now. */
-  override _renderCanvas(renderer: CanvasRenderer): void {
-    if (this.drawsOnGpu) {
-      this.drawsOnGpu = false;
-      for (const { element } of this.renderedWords.values()) element.switchToCanvas();
-    }
-    super._renderCanvas(renderer);
   }
 
   private destroyRenderedWords(): void {

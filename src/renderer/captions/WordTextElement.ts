@@ -1,25 +1,28 @@
 import equal from "fast-deep-equal";
-import { Container, Text } from "pixi.js-legacy";
-import { AlphaFade } from "../animation/AlphaFade.ts";
+import { AlphaFilter, Container, type Renderer, Text } from "pixi.js-legacy";
 import type { CaptionTextStyle } from "./captionStyles.ts";
 import { measureCaptionText, toPixiTextStyle } from "./captionTextMetrics.ts";
 
-/** One word of a caption: a text node that fades as a whole. */
+/**
+ * One word of a caption: a text node that fades as a whole. Its alpha filter holds the fade (on
+ * while the word is part-way faded), but the word is one text node, so drawing the node at that
+ * alpha gives the filter's pixels without its off-screen pass, on either renderer.
+ */
 export class WordTextElement extends Container {
   readonly nativeTextElement: Text;
-  private readonly fade: AlphaFade;
+  readonly filter = new AlphaFilter();
   private style: CaptionTextStyle;
   /** The style the text node was last drawn with. */
   private drawnStyle: CaptionTextStyle;
 
-  constructor(text: string, style: CaptionTextStyle, drawsOnGpu = true) {
+  constructor(text: string, style: CaptionTextStyle) {
     super();
     this.style = { ...style };
     this.drawnStyle = this.style;
     this.nativeTextElement = new Text(text, toPixiTextStyle(style));
     this.addChild(this.nativeTextElement);
-    this.fade = new AlphaFade(this, () => {});
-    this.fade.drawsOnGpu = drawsOnGpu;
+    this.filter.enabled = false;
+    this.filters = [this.filter];
   }
 
   get text(): string {
@@ -49,18 +52,18 @@ export class WordTextElement extends Container {
     this.nativeTextElement.style = toPixiTextStyle(this.style);
   }
 
-  get drawsOnGpu(): boolean {
-    return this.fade.drawsOnGpu;
-  }
-
-  /** 0 hides the word; between 0 and 1 it fades through a filter, or its alpha on Canvas 2D. */
+  /** 0 hides the word; between 0 and 1 it is drawn that much faded. */
   setAlpha(value: number): void {
-    this.fade.setAlpha(value);
+    this.visible = value > 0;
+    this.filter.enabled = this.visible && value < 1;
+    this.filter.alpha = value;
+    this.nativeTextElement.alpha = value;
   }
 
-  /** The Canvas 2D renderer ignores filters: from now on the word fades through its alpha. */
-  switchToCanvas(): void {
-    this.fade.switchToCanvas();
+  /** Draws the text node as it stands: its alpha is the filter's (see the class). */
+  override render(renderer: Renderer): void {
+    if (!this.visible || this.worldAlpha <= 0 || !this.renderable) return;
+    this.nativeTextElement.render(renderer);
   }
 
   getTextDimensions(wrap = false): { width: number; height: number } {
