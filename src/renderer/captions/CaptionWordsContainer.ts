@@ -18,9 +18,17 @@ function wordId(word: CaptionWord): string {
   return JSON.stringify(word);
 }
 
+/** A word element where the last layout put its text node, before the animation moved it. */
+interface LaidOutWord {
+  readonly rendered: RenderedWord;
+  readonly x: number;
+  readonly y: number;
+}
+
 /**
- * The words of the caption, one element per word, laid out line by line before each frame the
- * time or the text changed. Elements live as long as the joined text and the animation name.
+ * The words of the caption, one element per word, laid out line by line before the first frame
+ * after the text or the style changed; a frame at a new time only animates them again from where
+ * the layout put them. Elements live as long as the joined text and the animation name.
  */
 export class CaptionWordsContainer extends Container implements AnimatedWords {
   words: CaptionWord[] = [];
@@ -42,6 +50,11 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
   currentTime = 0;
   readonly renderedWords = new Map<string, RenderedWord>();
   textDirty = true;
+  /** The time moved since the words were last animated. */
+  private timeDirty = true;
+  /** The words of the last layout, in word order, and the style they were laid out in. */
+  private laidOut: LaidOutWord[] = [];
+  private laidOutStyle: CaptionTextStyle;
   isRtl = false;
   effect = "None";
   animationEnabled = true;
@@ -51,6 +64,7 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
     super();
     this.sortableChildren = true;
     this.style = { ...style };
+    this.laidOutStyle = this.style;
     this.animation = makeWordAnimation(this.currentAnimationName, this);
   }
 
@@ -112,7 +126,7 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
   updateTime(ms: number): void {
     if (ms === this.currentTime) return;
     this.currentTime = ms;
-    this.textDirty = true;
+    this.timeDirty = true;
   }
 
   get activeWord(): CaptionWord | null {
@@ -162,11 +176,30 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
     return { rendered, advance: wordAdvance(width, style) };
   }
 
-  /** Lays the words out when the text, style or time changed since the last layout. */
+  /**
+   * Before a frame: lays the words out when the text or the style changed since the last layout,
+   * else puts them back where and as the layout left them when the time moved; then animates them.
+   */
   renderWords(): void {
-    if (!this.textDirty) return;
+    const layout = this.textDirty;
+    if (layout) this.layOutWords();
+    else if (this.timeDirty) this.restoreLaidOutWords();
+    else return;
+    this.animation.animate(this.animationOptions);
+    for (const { rendered } of this.laidOut) {
+      const { element } = rendered;
+      element.applyTextStyle();
+      if (!layout) continue;
+      if (element.parent !== (this as Container)) this.addChild(element);
+      element.getBounds();
+    }
+    this.textDirty = false;
+    this.timeDirty = false;
+  }
+
+  private layOutWords(): void {
     const metrics = measureCaptionText(this.text, this.style);
-    const laidOut: WordTextElement[] = [];
+    const laidOut: LaidOutWord[] = [];
     layoutWords(
       {
         lines: metrics.lines,
@@ -184,17 +217,22 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
           { x, y },
           line,
         );
-        laidOut.push(rendered.element);
+        const node = rendered.element.nativeTextElement;
+        laidOut.push({ rendered, x: node.x, y: node.y });
         return advance;
       },
     );
-    this.animation.animate(this.animationOptions);
-    for (const element of laidOut) {
-      element.applyTextStyle();
-      if (element.parent !== (this as Container)) this.addChild(element);
-      element.getBounds();
+    this.laidOut = laidOut;
+    this.laidOutStyle = { ...this.style };
+  }
+
+  /** What `renderWord` gives a word it places, without measuring again. */
+  private restoreLaidOutWords(): void {
+    for (const { rendered, x, y } of this.laidOut) {
+      rendered.element.textStyle = this.laidOutStyle;
+      rendered.element.setAlpha(1);
+      rendered.element.nativeTextElement.setTransform(x, y);
     }
-    this.textDirty = false;
   }
 
   private destroyRenderedWords(): void {
