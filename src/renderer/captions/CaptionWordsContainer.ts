@@ -226,11 +226,13 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
     this.laidOutStyle = { ...this.style };
   }
 
-  /** What `renderWord` gives a word it places, without measuring again. */
+  /**
+   * The style and place `renderWord` gave each word, without measuring again. Their alphas stay:
+   * the animations that fade words set every word's alpha at every frame.
+   */
   private restoreLaidOutWords(): void {
     for (const { rendered, x, y } of this.laidOut) {
       rendered.element.textStyle = this.laidOutStyle;
-      rendered.element.setAlpha(1);
       rendered.element.nativeTextElement.setTransform(x, y);
     }
   }
