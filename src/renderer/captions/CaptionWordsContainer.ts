@@ -32,6 +32,8 @@ interface LaidOutWord {
  */
 export class CaptionWordsContainer extends Container implements AnimatedWords {
   words: CaptionWord[] = [];
+  /** Each of `words` with its identity, worked out once per list rather than at every frame. */
+  private wordIds = new Map<CaptionWord, string>();
   /** The words as handed in, before the text transform. */
   private handedWords: readonly CaptionWord[] = [];
   /** Holds the joined text for measuring; never drawn. */
@@ -113,8 +115,9 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
     const words = transformWords(list, this.style.textTransform);
     const text = joinWords(words);
     this.words = words;
+    this.wordIds = new Map(words.map((word) => [word, wordId(word)]));
     if (text === this.measureNode.text) {
-      this.destroyRenderedWordsExcept(new Set(words.map(wordId)));
+      this.destroyRenderedWordsExcept(new Set(this.wordIds.values()));
       return;
     }
     this.destroyRenderedWords();
@@ -135,15 +138,23 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
 
   get activeRenderedWord(): RenderedWord | null {
     const word = this.activeWord;
-    return word ? (this.renderedWords.get(wordId(word)) ?? null) : null;
+    return word ? this.renderedWordOf(word) : null;
   }
 
   /** The rendered words whose time holds the current time, their ends included. */
   get activeRenderedWords(): RenderedWord[] {
     return wordsAround(this.words, this.currentTime).flatMap((word) => {
-      const rendered = this.renderedWords.get(wordId(word));
+      const rendered = this.renderedWordOf(word);
       return rendered ? [rendered] : [];
     });
+  }
+
+  private idOf(word: CaptionWord): string {
+    return this.wordIds.get(word) ?? wordId(word);
+  }
+
+  private renderedWordOf(word: CaptionWord): RenderedWord | null {
+    return this.renderedWords.get(this.idOf(word)) ?? null;
   }
 
   getTextDimensions(wrap = false): { width: number; height: number } {
@@ -156,7 +167,7 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
     const style = { ...this.style };
     const shown = word.content.replace("\n", "");
     const width = measureCaptionText(shown, style).width;
-    const id = wordId(word);
+    const id = this.idOf(word);
     let rendered = this.renderedWords.get(id);
     if (rendered) {
       rendered.element.textStyle = style;

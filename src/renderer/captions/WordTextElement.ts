@@ -37,19 +37,24 @@ export class WordTextElement extends Container {
     return this.style;
   }
 
-  /** Takes effect on the text node at `applyTextStyle`, once the frame's layout is done. */
+  /**
+   * Takes effect on the text node at `applyTextStyle`, once the frame's layout is done. Styles are
+   * replaced, never changed in place, so the word keeps the one it is given.
+   */
   set textStyle(style: CaptionTextStyle) {
-    this.style = { ...style };
+    this.style = style;
   }
 
   /**
-   * A layout restyles a word more than once (its plain style, then the animation's paint): only a
-   * style that differs from the drawn one makes the platform draw the word again.
+   * A frame restyles a word more than once (its plain style, then the animation's paint): only a
+   * style that differs from the drawn one makes the platform draw the word again. An equal style
+   * is kept as the drawn one, so the next frame that hands the same object compares nothing.
    */
   applyTextStyle(): void {
-    if (equal(this.style, this.drawnStyle)) return;
+    if (this.style === this.drawnStyle) return;
+    const changed = !equal(this.style, this.drawnStyle);
     this.drawnStyle = this.style;
-    this.nativeTextElement.style = toPixiTextStyle(this.style);
+    if (changed) this.nativeTextElement.style = toPixiTextStyle(this.style);
   }
 
   /** 0 hides the word; between 0 and 1 it is drawn that much faded. */
