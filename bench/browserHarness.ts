@@ -42,10 +42,30 @@ export async function inBuiltPage(
   await build({ logLevel: "warn" });
   const { page, close } = await openBuiltPage({ ...options, initScripts: [installPageMedian] });
   try {
+    await isolate(page);
     await benchmarks(page);
   } finally {
     await close();
   }
+}
+
+/**
+ * Loads the page again cross-origin isolated: its clock then reads to 5 µs instead of 100 µs,
+ * fine enough to time one frame. Everything the page loads comes from its own origin.
+ */
+async function isolate(page: Page): Promise<void> {
+  await page.route("**/webinterface.html", async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        "cross-origin-opener-policy": "same-origin",
+        "cross-origin-embedder-policy": "require-corp",
+      },
+    });
+  });
+  await page.reload({ waitUntil: "load" });
 }
 
 export interface PageMedian {

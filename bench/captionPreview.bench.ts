@@ -5,11 +5,14 @@ import { captionDocument, TWO_LINES } from "../fixtures/captions/captionCases.ts
 import type { CaptionSegment, CaptionsStyle } from "../src/captions/index.ts";
 import type { CaptionsManager } from "../src/renderer/captions/CaptionsManager.ts";
 import { inBuiltPage, type PageMedian, printMedians } from "./browserHarness.ts";
+import { formatMs } from "./harness.ts";
 
 const FRAME_MS = 1000 / 30;
 const SEGMENT_MS = 3000;
-/** Frames per timed sample: the page's clock is too coarse for one frame. */
+/** Renders of the unchanging bare scene per timed sample, so the clock's 5 µs steps average out. */
 const BATCH = 30;
+/** Plays of the minute: each caption frame's time is its mean over them, for the same reason. */
+const PLAYS = 3;
 
 /** Back-to-back copies of the two-line caption, each with its own times and so its own words. */
 function captionRun(durationMs: number): CaptionSegment[] {
@@ -49,7 +52,7 @@ const style = {
 
 await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
   const result = await page.evaluate(
-    ({ document, minute, tenMinutes, frameMs, batch }) => {
+    ({ document, minute, tenMinutes, frameMs, batch, plays }) => {
       const median = (times: number[]) =>
         times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
       const clip = window.previewHooks.createPreviewCanvas(document);
@@ -85,25 +88,34 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
       }
       const frames = Math.round(60_000 / frameMs);
       const bareSteps: number[] = [];
-      for (let frame = 0; frame < frames; frame += batch) {
-        const start = performance.now();
-        for (let i = 0; i < batch; i += 1) {
-          renderer.render(bare);
-          finish();
+      // Half before the captions and half after, so a machine that gets busier or quieter in
+      // between moves both sides alike.
+      const timeBare = () => {
+        for (let frame = 0; frame < frames / 2; frame += batch) {
+          const start = performance.now();
+          for (let i = 0; i < batch; i += 1) {
+            renderer.render(bare);
+            finish();
+          }
+          bareSteps.push((performance.now() - start) / batch);
         }
-        bareSteps.push((performance.now() - start) / batch);
-      }
-      bare.destroy({ children: true });
+      };
+      timeBare();
 
-      const steps: number[] = [];
-      for (let frame = 0; frame < frames; frame += batch) {
-        const start = performance.now();
-        for (let i = frame; i < frame + batch; i += 1) {
-          clip.renderAt(i * frameMs);
+      // One sample per frame: the median frame only moves the words' animation on, while a frame
+      // where a word is said or a caption begins also draws text anew, which the mean counts.
+      const steps = new Array<number>(frames).fill(0);
+      for (let play = 0; play < plays; play += 1) {
+        for (let frame = 0; frame < frames; frame += 1) {
+          const start = performance.now();
+          clip.renderAt(frame * frameMs);
           finish();
+          steps[frame] += (performance.now() - start) / plays;
         }
-        steps.push((performance.now() - start) / batch);
       }
+      const meanMs = steps.reduce((sum, step) => sum + step, 0) / frames;
+      timeBare();
+      bare.destroy({ children: true });
 
       // Ten minutes of playback: textures after the first minute against after all ten.
       manager.setSegments(tenMinutes);
@@ -115,7 +127,8 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
       }
       return {
         bare: { medianMs: median(bareSteps), runs: frames },
-        captions: { medianMs: median(steps), runs: frames },
+        captions: { medianMs: median(steps), runs: frames * plays },
+        captionsMeanMs: meanMs,
         textNodes: shown.length,
         afterOneMinute,
         afterTenMinutes: gpuTextures(),
@@ -127,6 +140,7 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
       tenMinutes: captionRun(600_000),
       frameMs: FRAME_MS,
       batch: BATCH,
+      plays: PLAYS,
     },
   );
   const medians: Record<string, PageMedian> = {
@@ -134,6 +148,10 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
     "renderAt step, karaoke captions at 30 frames a second (goal: at most 2x)": result.captions,
   };
   printMedians(medians);
+  const meanRatio = (result.captionsMeanMs / result.bare.medianMs).toFixed(2);
+  console.log(
+    `renderAt step, mean over the run, words drawn anew included: ${formatMs(result.captionsMeanMs)}, ${meanRatio}x the first`,
+  );
   console.log(
     `GPU textures after 1 minute of playback: ${result.afterOneMinute}, after 10 minutes: ${result.afterTenMinutes}`,
   );
