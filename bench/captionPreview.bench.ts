@@ -66,7 +66,8 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
           ?.managedTextures.length ?? 0;
 
       // PixiJS alone, first, on a fresh renderer: as many text nodes as the caption shows, in
-      // its style, drawn as they stand. The page exposes no PixiJS classes: the caption's own
+      // its style, drawn as they stand. Timed after the captions instead, the same scene takes up
+      // to twice as long (the engine and the GPU have seen the captions' work): fresh is the floor. The page exposes no PixiJS classes: the caption's own
       // text nodes give their constructors.
       manager.setSegments(minute);
       clip.renderAt(1000);
@@ -88,19 +89,15 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
       }
       const frames = Math.round(60_000 / frameMs);
       const bareSteps: number[] = [];
-      // Half before the captions and half after, so a machine that gets busier or quieter in
-      // between moves both sides alike.
-      const timeBare = () => {
-        for (let frame = 0; frame < frames / 2; frame += batch) {
-          const start = performance.now();
-          for (let i = 0; i < batch; i += 1) {
-            renderer.render(bare);
-            finish();
-          }
-          bareSteps.push((performance.now() - start) / batch);
+      for (let frame = 0; frame < frames; frame += batch) {
+        const start = performance.now();
+        for (let i = 0; i < batch; i += 1) {
+          renderer.render(bare);
+          finish();
         }
-      };
-      timeBare();
+        bareSteps.push((performance.now() - start) / batch);
+      }
+      bare.destroy({ children: true });
 
       // One sample per frame: the median frame only moves the words' animation on, while a frame
       // where a word is said or a caption begins also draws text anew, which the mean counts.
@@ -114,8 +111,6 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
         }
       }
       const meanMs = steps.reduce((sum, step) => sum + step, 0) / frames;
-      timeBare();
-      bare.destroy({ children: true });
 
       // Ten minutes of playback: textures after the first minute against after all ten.
       manager.setSegments(tenMinutes);
