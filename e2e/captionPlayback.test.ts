@@ -2,26 +2,15 @@
 // time: the word animations run again at every frame from where the layout put the words, so a
 // slide, a growth or an accent paint of an earlier frame must not stay behind or add up.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { CAPTION_CASES, captionDocument, TWO_LINES } from "../fixtures/captions/captionCases.ts";
-import { type StaticServer, startDemoServer } from "../scripts/staticServer.ts";
 import type { CaptionsManager } from "../src/renderer/captions/CaptionsManager.ts";
-import { launchTestBrowser, type TestBrowser } from "./browser.ts";
+import { useBuiltPage } from "./builtPage.ts";
 
-let server: StaticServer;
-let browser: TestBrowser;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  browser = await launchTestBrowser();
-  page = await browser.context.newPage();
-  await page.goto(`${server.url}/webinterface.html`, { waitUntil: "load" });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+useBuiltPage((opened) => {
+  page = opened.page;
 });
 
 /** The words and the spoken word's box after drawing `times` in turn on one fresh canvas. */
