@@ -74,6 +74,9 @@ export default defineConfig({
   logLevel: "warn",
   plugins: [strictSafeKiwi(), copyPageData(), buildSummary()],
   build: {
+    // The page is one script the app loads from its own files, renderer and all (≈0.9 MB);
+    // splitting it would only add requests, so the size note would be noise.
+    chunkSizeWarningLimit: 1500,
     outDir,
     emptyOutDir: true,
     rollupOptions: {
