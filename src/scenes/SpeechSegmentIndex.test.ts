@@ -83,4 +83,49 @@ describe("SpeechSegmentIndex.collect", () => {
       { numRuns: 300 },
     );
   });
+
+  it("reads entries in time order, fractional, negative and zero milliseconds as a scan does", () => {
+    // Whole milliseconds skip rounding and entries in time order are merged rather than sorted:
+    // both must give what rounding every time and sorting every segment gives.
+    const time = fc.oneof(
+      fc.integer({ min: -4, max: 40 }).map((step) => step * 500),
+      fc.constantFrom(-0, 0.5, 1000.4, 1000.5, 2000.0005, 2 ** 40, 2 ** 40 + 500),
+      fc.double({ min: -1000, max: 30000, noNaN: true }),
+    );
+    const segment = fc
+      .tuple(
+        time,
+        // Lengths on the grid make segments that touch a window.
+        fc.oneof(
+          fc.integer({ min: 0, max: 8 }).map((n) => n * 500),
+          fc.integer({ min: 0, max: 4000 }),
+        ),
+      )
+      .map(([start, length]) => ({ start, end: start + length }));
+    const entry = fc
+      .tuple(fc.constantFrom("a", "b", "c"), fc.array(segment, { maxLength: 8 }), fc.boolean())
+      .map(([archiveId, segments, inTimeOrder]) => ({
+        speaker: { archiveId },
+        segments: inTimeOrder ? [...segments].sort((x, y) => x.start - y.start) : segments,
+      }));
+    const window = fc
+      .tuple(fc.integer({ min: -4, max: 60 }), fc.integer({ min: 0, max: 30 }))
+      .map(([start, length]) => ts(start / 2, length / 2));
+
+    fc.assert(
+      fc.property(
+        fc.array(entry, { maxLength: 5 }),
+        fc.array(window, { minLength: 1, maxLength: 5 }),
+        (speakers, windows) => {
+          const record: VoiceActivity = { speakers };
+          const index = new SpeechSegmentIndex(record);
+          const ids = new Set(["a", "b", "c"]);
+          for (const w of windows) {
+            expect(index.collect(ids, w)).toEqual(collectByScan(record, ids, w));
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
 });

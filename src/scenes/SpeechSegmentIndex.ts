@@ -1,5 +1,6 @@
 import {
   binarySearchLastIndexBy,
+  MS_PER_SECOND,
   millisToSeconds,
   round,
   TimeSpan,
@@ -20,6 +21,8 @@ export interface SpeechSegment {
  */
 export class SpeechSegmentIndex {
   private readonly segments: SpeechSegment[] = [];
+  /** Each segment's end (`timeSpan.endTime()`), by position. */
+  private readonly ends: number[] = [];
   /** The latest end among the segments up to each position: a segment can only reach a window
    * if the running end before it does, which bounds where a window's segments begin. */
   private readonly runningEnds: number[] = [];
@@ -27,7 +30,9 @@ export class SpeechSegmentIndex {
   private readonly source: (string | number)[] = [];
 
   constructor(record: VoiceActivity) {
-    const unsorted: { msStart: number; segment: SpeechSegment }[] = [];
+    const unsorted: SpeechSegment[] = [];
+    const unsortedEnds: number[] = [];
+    const msStarts: number[] = [];
     for (const entry of record.speakers) {
       const speakerId = entry.speaker.archiveId;
       this.source.push(speakerId, entry.segments.length);
@@ -38,19 +43,29 @@ export class SpeechSegmentIndex {
             `voice activity segment of speaker '${speakerId}' must have numeric start and end. actual value: ${start}~${end}`,
           );
         }
-        const timeSpan = new TimeSpan(
-          round(millisToSeconds(start), 3),
-          round(millisToSeconds(end - start), 3),
-        );
-        unsorted.push({ msStart: start, segment: { speakerId, timeSpan } });
+        let timeSpan: TimeSpan;
+        let endTime: number;
+        if (isWholeMillis(start) && isWholeMillis(end)) {
+          timeSpan = new TimeSpan(wholeMillisToSeconds(start), wholeMillisToSeconds(end - start));
+          endTime = wholeMillisToSeconds(end);
+        } else {
+          timeSpan = new TimeSpan(
+            round(millisToSeconds(start), 3),
+            round(millisToSeconds(end - start), 3),
+          );
+          endTime = timeSpan.endTime();
+        }
+        unsorted.push({ speakerId, timeSpan });
+        unsortedEnds.push(endTime);
+        msStarts.push(start);
       }
     }
-    // Array sort is stable, which keeps the record's order among equal starts.
-    unsorted.sort((a, b) => a.msStart - b.msStart);
     let runningEnd = Number.NEGATIVE_INFINITY;
-    for (const { segment } of unsorted) {
-      runningEnd = Math.max(runningEnd, segment.timeSpan.endTime());
-      this.segments.push(segment);
+    for (const position of orderByStart(record, msStarts)) {
+      const end = unsortedEnds[position];
+      runningEnd = Math.max(runningEnd, end);
+      this.segments.push(unsorted[position]);
+      this.ends.push(end);
       this.runningEnds.push(runningEnd);
     }
   }
@@ -72,18 +87,17 @@ export class SpeechSegmentIndex {
 
   /**
    * The segments of the given speakers that overlap the window (touching does not count), in
-   * index order.
+   * index order. Starts and ends are whole milliseconds already, so they are compared as they are.
    */
   collect(speakerIds: ReadonlySet<string>, window: TimeSpan): SpeechSegment[] {
     const windowStart = round(window.startTime, 3);
     const windowEnd = window.endTime();
+    const { segments, ends } = this;
     const found: SpeechSegment[] = [];
-    for (let i = this.firstReaching(windowStart); i < this.segments.length; i++) {
-      const segment = this.segments[i];
+    for (let i = this.firstReaching(windowStart); i < segments.length; i++) {
+      const segment = segments[i];
       if (segment.timeSpan.startTime >= windowEnd) break;
-      if (speakerIds.has(segment.speakerId) && window.intersectsWith(segment.timeSpan)) {
-        found.push(segment);
-      }
+      if (ends[i] > windowStart && speakerIds.has(segment.speakerId)) found.push(segment);
     }
     return found;
   }
@@ -92,4 +106,47 @@ export class SpeechSegmentIndex {
   private firstReaching(time: number): number {
     return binarySearchLastIndexBy(this.runningEnds, time, (end) => end);
   }
+}
+
+/** Below 2^40 ms (35 years) a whole number of milliseconds divided by 1000 lands on the double
+ * that rounding to the millisecond gives, so it needs no rounding. */
+function isWholeMillis(ms: number): boolean {
+  return Number.isInteger(ms) && Math.abs(ms) < 2 ** 40;
+}
+
+/** As rounding does, a zero comes out as 0, never −0. */
+function wholeMillisToSeconds(ms: number): number {
+  return ms === 0 ? 0 : ms / MS_PER_SECOND;
+}
+
+/**
+ * The positions of the record's segments, counted in record order, stably sorted by start. An
+ * entry's segments usually come sorted already; then merging the entries is far cheaper than a
+ * sort that calls back for every comparison.
+ */
+function orderByStart(record: VoiceActivity, msStarts: readonly number[]): number[] {
+  const heads: number[] = [];
+  const ends: number[] = [];
+  let position = 0;
+  for (const { segments } of record.speakers) {
+    for (let i = position + 1; i < position + segments.length; i++) {
+      // Array sort is stable, which keeps the record's order among equal starts.
+      if (msStarts[i] < msStarts[i - 1]) {
+        return Array.from(msStarts.keys()).sort((a, b) => msStarts[a] - msStarts[b]);
+      }
+    }
+    heads.push(position);
+    position += segments.length;
+    ends.push(position);
+  }
+  const order: number[] = [];
+  for (let n = 0; n < position; n++) {
+    // The earliest head; on equal starts the earlier entry, as a stable sort has it.
+    let best = -1;
+    for (let e = 0; e < heads.length; e++) {
+      if (heads[e] < ends[e] && (best < 0 || msStarts[heads[e]] < msStarts[heads[best]])) best = e;
+    }
+    order.push(heads[best]++);
+  }
+  return order;
 }
