@@ -4,7 +4,7 @@ import { makeAutoGridShots } from "./autoGridShots.ts";
 import { SpeakerScene } from "./SpeakerScene.ts";
 import { SpeakerSceneMerger } from "./SpeakerSceneMerger.ts";
 import type { SpeechSegment } from "./SpeechSegmentIndex.ts";
-import type { VoiceActivityWrapper } from "./VoiceActivityWrapper.ts";
+import type { SpeechSource } from "./VoiceActivityWrapper.ts";
 
 /** What the switcher reads of a section's speaker. */
 export interface CameraSwitcherSpeaker {
@@ -35,7 +35,7 @@ export class CameraSwitcher {
   private presentation: { id: string | undefined } | undefined;
 
   constructor(
-    private readonly voiceActivity: VoiceActivityWrapper,
+    private readonly voiceActivity: SpeechSource,
     private readonly timeSpan: TimeSpan,
     private readonly assetStartOffset: number,
     private readonly speakerOptions: readonly CameraSwitcherSpeaker[],

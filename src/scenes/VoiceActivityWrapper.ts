@@ -6,8 +6,13 @@ import type {
   VoiceActivitySpeakerEntry,
 } from "./VoiceActivity.ts";
 
+/** Where the camera switcher reads a session's speech. */
+export interface SpeechSource {
+  speechSegmentIndex(): SpeechSegmentIndex;
+}
+
 /** Holds one voice activity record (`dto`) and changes it in place. */
-export class VoiceActivityWrapper {
+export class VoiceActivityWrapper implements SpeechSource {
   private index: SpeechSegmentIndex | undefined;
 
   constructor(readonly dto: VoiceActivity) {}
@@ -38,6 +43,15 @@ export class VoiceActivityWrapper {
   speechSegmentIndex(): SpeechSegmentIndex {
     if (!this.index?.isOf(this.dto)) this.index = new SpeechSegmentIndex(this.dto);
     return this.index;
+  }
+
+  /**
+   * The speech as it is when first read, not checked again: for one build, while the record holds
+   * still, so that each section does not walk the whole session to check it.
+   */
+  heldStill(): SpeechSource {
+    let index: SpeechSegmentIndex | undefined;
+    return { speechSegmentIndex: () => (index ??= this.speechSegmentIndex()) };
   }
 }
 

@@ -6,7 +6,12 @@ import {
   layoutTypeRequiresPrimarySpeaker,
 } from "../../layout/index.ts";
 import { round } from "../../primitives/index.ts";
-import { CameraSwitcher, SpeakerScene, VoiceActivityWrapper } from "../../scenes/index.ts";
+import {
+  CameraSwitcher,
+  SpeakerScene,
+  type SpeechSource,
+  VoiceActivityWrapper,
+} from "../../scenes/index.ts";
 import type { GlobalSpeakerAudioOption, SpeakerOption } from "../clip/ClipOptions.ts";
 import type { Asset } from "../timeline/Asset.ts";
 import { AssetTypeWrapper } from "../timeline/AssetType.ts";
@@ -55,7 +60,9 @@ export interface TimelineBuildResult {
  */
 export class TimelineBuilder {
   readonly timeline: Timeline;
-  private readonly emptyVoiceActivity = new VoiceActivityWrapper({ speakers: [] });
+  private readonly emptyVoiceActivity = new VoiceActivityWrapper({ speakers: [] }).heldStill();
+  /** No record changes while the build runs: each session's speech is read once for all sections. */
+  private readonly speechBySessionId: ReadonlyMap<string, SpeechSource>;
   private readonly globalAudio = new Map<string, GlobalSpeakerAudioOption>();
   /** The layouts of this build's scenes by their input's key, with their items by id. */
   private readonly sceneLayouts = new Map<
@@ -67,9 +74,12 @@ export class TimelineBuilder {
   constructor(
     private readonly options: TimelineBuilderOptions,
     private readonly assetsById: ReadonlyMap<string, Asset>,
-    private readonly voiceActivityBySessionId: ReadonlyMap<string, VoiceActivityWrapper>,
+    voiceActivityBySessionId: ReadonlyMap<string, VoiceActivityWrapper>,
   ) {
     validateTimelineBuilderOptions(options);
+    this.speechBySessionId = new Map(
+      [...voiceActivityBySessionId].map(([sessionId, wrapper]) => [sessionId, wrapper.heldStill()]),
+    );
     const { size, timeSpan } = options;
     this.timeline = new Timeline({
       size: { width: round(size.width, 3), height: round(size.height, 3) },
@@ -268,12 +278,11 @@ export class TimelineBuilder {
   }
 
   /** The voice activity of the session of the section's first speaker. */
-  private voiceActivityOf(section: SectionOptions): VoiceActivityWrapper {
+  private voiceActivityOf(section: SectionOptions): SpeechSource {
     const first = section.speakers[0];
     const sessionId = first && this.assetsById.get(first.clientId)?.sessionId;
     return (
-      (sessionId !== undefined && this.voiceActivityBySessionId.get(sessionId)) ||
-      this.emptyVoiceActivity
+      (sessionId !== undefined && this.speechBySessionId.get(sessionId)) || this.emptyVoiceActivity
     );
   }
 
