@@ -54,12 +54,13 @@ export class CameraSwitcher {
 
     const scenes: SpeakerScene[] = [];
     let cursor = sectionStart;
-    for (const segment of segments) {
-      const speech = segment.timeSpan.shifted(-shift);
-      const speechEnd = speech.endTime();
+    for (const { speakerId, timeSpan } of segments) {
+      // The speech on the composition clock, as `timeSpan.shifted(-shift)` has it.
+      const speechStart = round(timeSpan.startTime - shift, 3);
+      const speechEnd = round(speechStart + timeSpan.duration, 3);
       // Speech wholly inside an earlier scene does not switch the camera.
       if (speechEnd <= cursor) continue;
-      const candidate = Math.max(sectionStart, speech.startTime);
+      const candidate = Math.max(sectionStart, speechStart);
       let start = cursor;
       if (candidate > cursor && scenes.length > 0) {
         // The silence before this speech is shared between the previous talker and this one;
@@ -75,7 +76,7 @@ export class CameraSwitcher {
       const scene = SpeakerScene.create(
         start,
         duration,
-        presentationId === undefined ? segment.speakerId : undefined,
+        presentationId === undefined ? speakerId : undefined,
         [],
         presentationId,
       );
@@ -136,12 +137,10 @@ export class CameraSwitcher {
 }
 
 /**
- * Moves the end of every scene that ends at `oldEnd` to `newEnd`. Scenes are made one after
- * another, so only those at the back can end there.
+ * Moves the end of every scene that ends at `from` to `to`, both rounded to the millisecond
+ * already. Scenes are made one after another, so only those at the back can end there.
  */
-function extendScenesEndingAt(scenes: readonly SpeakerScene[], oldEnd: number, newEnd: number) {
-  const from = round(oldEnd, 3);
-  const to = round(newEnd, 3);
+function extendScenesEndingAt(scenes: readonly SpeakerScene[], from: number, to: number) {
   if (from === to) return;
   if (to < from) {
     throw new GeneralError(`newEndTime (${to}) must be greater than endTime (${from})`);

@@ -11,7 +11,8 @@ export const SpeakerSceneMerger = {
     validateSceneOrder(scenes);
     if (scenes.length <= 1) return scenes;
     const merged = [scenes[0]];
-    for (const scene of scenes.slice(1)) {
+    for (let i = 1; i < scenes.length; i++) {
+      const scene = scenes[i];
       const last = merged[merged.length - 1];
       if (scene.equalsExcludingTimeSpan(last) && scene.isImmediatelyFollowing(last)) {
         last.extendBy(scene.duration());
@@ -26,7 +27,8 @@ export const SpeakerSceneMerger = {
 /** Rounds each span to milliseconds in place while checking it. */
 function validateSceneOrder(scenes: readonly SpeakerScene[]): void {
   let runningEnd = 0;
-  scenes.forEach((scene, index) => {
+  for (let index = 0; index < scenes.length; index++) {
+    const scene = scenes[index];
     scene.timeSpan.round(3);
     const start = scene.startTime();
     const duration = scene.duration();
@@ -41,5 +43,5 @@ function validateSceneOrder(scenes: readonly SpeakerScene[]): void {
       );
     }
     runningEnd = scene.endTime();
-  });
+  }
 }
