@@ -20,24 +20,32 @@ export interface SpeechSegment {
  * order of the speaker entries and of the segments within an entry.
  */
 export class SpeechSegmentIndex {
-  private readonly segments: SpeechSegment[] = [];
+  private readonly segments: SpeechSegment[];
   /** Each segment's end (`timeSpan.endTime()`), by position. */
-  private readonly ends: number[] = [];
+  private readonly ends: number[];
   /** The latest end among the segments up to each position: a segment can only reach a window
    * if the running end before it does, which bounds where a window's segments begin. */
-  private readonly runningEnds: number[] = [];
+  private readonly runningEnds: number[];
   /** The record's speakers and times in record order, to tell whether it changed since. */
-  private readonly source: (string | number)[] = [];
+  private readonly source: (string | number)[];
 
   constructor(record: VoiceActivity) {
-    const unsorted: SpeechSegment[] = [];
-    const unsortedEnds: number[] = [];
-    const msStarts: number[] = [];
+    // Every list is made at its final length: growing one by pushing copies it again and again.
+    let count = 0;
+    for (const entry of record.speakers) count += entry.segments.length;
+    const source = new Array<string | number>(2 * (record.speakers.length + count));
+    const unsorted = new Array<SpeechSegment>(count);
+    const unsortedEnds = new Array<number>(count);
+    const msStarts = new Array<number>(count);
+    let s = 0;
+    let position = 0;
     for (const entry of record.speakers) {
       const speakerId = entry.speaker.archiveId;
-      this.source.push(speakerId, entry.segments.length);
+      source[s++] = speakerId;
+      source[s++] = entry.segments.length;
       for (const { start, end } of entry.segments) {
-        this.source.push(start, end);
+        source[s++] = start;
+        source[s++] = end;
         if (!Number.isFinite(start) || !Number.isFinite(end)) {
           throw new ValidationError(
             `voice activity segment of speaker '${speakerId}' must have numeric start and end. actual value: ${start}~${end}`,
@@ -55,18 +63,24 @@ export class SpeechSegmentIndex {
           );
           endTime = timeSpan.endTime();
         }
-        unsorted.push({ speakerId, timeSpan });
-        unsortedEnds.push(endTime);
-        msStarts.push(start);
+        unsorted[position] = { speakerId, timeSpan };
+        unsortedEnds[position] = endTime;
+        msStarts[position] = start;
+        position++;
       }
     }
+    this.source = source;
+    this.segments = new Array(count);
+    this.ends = new Array(count);
+    this.runningEnds = new Array(count);
+    const order = orderByStart(record, msStarts);
     let runningEnd = Number.NEGATIVE_INFINITY;
-    for (const position of orderByStart(record, msStarts)) {
-      const end = unsortedEnds[position];
+    for (let i = 0; i < count; i++) {
+      const end = unsortedEnds[order[i]];
       runningEnd = Math.max(runningEnd, end);
-      this.segments.push(unsorted[position]);
-      this.ends.push(end);
-      this.runningEnds.push(runningEnd);
+      this.segments[i] = unsorted[order[i]];
+      this.ends[i] = end;
+      this.runningEnds[i] = runningEnd;
     }
   }
 
@@ -139,14 +153,14 @@ function orderByStart(record: VoiceActivity, msStarts: readonly number[]): numbe
     position += segments.length;
     ends.push(position);
   }
-  const order: number[] = [];
+  const order = new Array<number>(position);
   for (let n = 0; n < position; n++) {
     // The earliest head; on equal starts the earlier entry, as a stable sort has it.
     let best = -1;
     for (let e = 0; e < heads.length; e++) {
       if (heads[e] < ends[e] && (best < 0 || msStarts[heads[e]] < msStarts[heads[best]])) best = e;
     }
-    order.push(heads[best]++);
+    order[n] = heads[best]++;
   }
   return order;
 }
