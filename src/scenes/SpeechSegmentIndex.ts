@@ -20,11 +20,16 @@ export interface SpeechSegment {
  * order of the speaker entries and of the segments within an entry.
  */
 export class SpeechSegmentIndex {
-  private readonly segments: SpeechSegment[];
-  /** Each segment's end (`timeSpan.endTime()`), by position. */
+  /** Each segment's speaker, start, duration and end (`timeSpan.endTime()`) in seconds, in
+   * record order; its span is made only when a window collects it. */
+  private readonly speakerIds: string[];
+  private readonly starts: number[];
+  private readonly durations: number[];
   private readonly ends: number[];
-  /** The latest end among the segments up to each position: a segment can only reach a window
-   * if the running end before it does, which bounds where a window's segments begin. */
+  /** Record positions by start. */
+  private readonly order: number[];
+  /** The latest end among the segments up to each sorted position: a segment can only reach a
+   * window if the running end before it does, which bounds where a window's segments begin. */
   private readonly runningEnds: number[];
   /** The record's speakers and times in record order, to tell whether it changed since. */
   private readonly source: (string | number)[];
@@ -34,8 +39,10 @@ export class SpeechSegmentIndex {
     let count = 0;
     for (const entry of record.speakers) count += entry.segments.length;
     const source = new Array<string | number>(2 * (record.speakers.length + count));
-    const unsorted = new Array<SpeechSegment>(count);
-    const unsortedEnds = new Array<number>(count);
+    const speakerIds = new Array<string>(count);
+    const starts = new Array<number>(count);
+    const durations = new Array<number>(count);
+    const ends = new Array<number>(count);
     const msStarts = new Array<number>(count);
     let s = 0;
     let position = 0;
@@ -51,35 +58,34 @@ export class SpeechSegmentIndex {
             `voice activity segment of speaker '${speakerId}' must have numeric start and end. actual value: ${start}~${end}`,
           );
         }
-        let timeSpan: TimeSpan;
-        let endTime: number;
+        speakerIds[position] = speakerId;
+        msStarts[position] = start;
         if (isWholeMillis(start) && isWholeMillis(end)) {
-          timeSpan = new TimeSpan(wholeMillisToSeconds(start), wholeMillisToSeconds(end - start));
-          endTime = wholeMillisToSeconds(end);
+          starts[position] = wholeMillisToSeconds(start);
+          durations[position] = wholeMillisToSeconds(end - start);
+          ends[position] = wholeMillisToSeconds(end);
         } else {
-          timeSpan = new TimeSpan(
+          const timeSpan = new TimeSpan(
             round(millisToSeconds(start), 3),
             round(millisToSeconds(end - start), 3),
           );
-          endTime = timeSpan.endTime();
+          starts[position] = timeSpan.startTime;
+          durations[position] = timeSpan.duration;
+          ends[position] = timeSpan.endTime();
         }
-        unsorted[position] = { speakerId, timeSpan };
-        unsortedEnds[position] = endTime;
-        msStarts[position] = start;
         position++;
       }
     }
     this.source = source;
-    this.segments = new Array(count);
-    this.ends = new Array(count);
+    this.speakerIds = speakerIds;
+    this.starts = starts;
+    this.durations = durations;
+    this.ends = ends;
+    this.order = orderByStart(record, msStarts);
     this.runningEnds = new Array(count);
-    const order = orderByStart(record, msStarts);
     let runningEnd = Number.NEGATIVE_INFINITY;
     for (let i = 0; i < count; i++) {
-      const end = unsortedEnds[order[i]];
-      runningEnd = Math.max(runningEnd, end);
-      this.segments[i] = unsorted[order[i]];
-      this.ends[i] = end;
+      runningEnd = Math.max(runningEnd, ends[this.order[i]]);
       this.runningEnds[i] = runningEnd;
     }
   }
@@ -106,12 +112,18 @@ export class SpeechSegmentIndex {
   collect(speakerIds: ReadonlySet<string>, window: TimeSpan): SpeechSegment[] {
     const windowStart = round(window.startTime, 3);
     const windowEnd = window.endTime();
-    const { segments, ends } = this;
+    const { order, starts, ends } = this;
     const found: SpeechSegment[] = [];
-    for (let i = this.firstReaching(windowStart); i < segments.length; i++) {
-      const segment = segments[i];
-      if (segment.timeSpan.startTime >= windowEnd) break;
-      if (ends[i] > windowStart && speakerIds.has(segment.speakerId)) found.push(segment);
+    for (let i = this.firstReaching(windowStart); i < order.length; i++) {
+      const position = order[i];
+      if (starts[position] >= windowEnd) break;
+      const speakerId = this.speakerIds[position];
+      if (ends[position] > windowStart && speakerIds.has(speakerId)) {
+        found.push({
+          speakerId,
+          timeSpan: new TimeSpan(starts[position], this.durations[position]),
+        });
+      }
     }
     return found;
   }
