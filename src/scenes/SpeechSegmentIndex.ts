@@ -107,7 +107,8 @@ export class SpeechSegmentIndex {
 
   /**
    * The segments of the given speakers that overlap the window (touching does not count), in
-   * index order. Starts and ends are whole milliseconds already, so they are compared as they are.
+   * index order. Starts and ends are rounded to the millisecond already, so they are compared as
+   * they are.
    */
   collect(speakerIds: ReadonlySet<string>, window: TimeSpan): SpeechSegment[] {
     const windowStart = round(window.startTime, 3);
@@ -134,8 +135,8 @@ export class SpeechSegmentIndex {
   }
 }
 
-/** Below 2^40 ms (35 years) a whole number of milliseconds divided by 1000 lands on the double
- * that rounding to the millisecond gives, so it needs no rounding. */
+/** A whole number of milliseconds below 2^40 (35 years), or the difference of two, divided by
+ * 1000 lands on the double that rounding to the millisecond gives, so it needs no rounding. */
 function isWholeMillis(ms: number): boolean {
   return Number.isInteger(ms) && Math.abs(ms) < 2 ** 40;
 }
