@@ -105,16 +105,19 @@ export class EditorSection extends AbstractSection {
 
   /** The stretches of the section left after its cuts, gaps closed. */
   getSectionsWithCutsApplied(): ExportSectionRecord[] {
-    const record: ExportSectionRecord = {
-      layout: this.layout,
-      speakers: this.speakers,
-      timeSpan: spanRecord(this.timeSpan),
-      assetStartOffset: this.assetStartOffset,
-      fadeInDuration: this.fadeInDuration,
-      fadeOutDuration: this.fadeOutDuration,
-    };
-    if (this.volume !== undefined) record.volume = this.volume;
-    return this.withCutsApplied([new SectionPiece(record)]).map((piece) => piece.dto);
+    const pieces = this.withCutsApplied([new SectionPiece(this.timeSpan, this.assetStartOffset)]);
+    return pieces.map((piece) => {
+      const record: ExportSectionRecord = {
+        layout: this.layout,
+        speakers: this.speakers,
+        timeSpan: spanRecord(piece.timeSpan),
+        assetStartOffset: piece.assetStartOffset,
+        fadeInDuration: this.fadeInDuration,
+        fadeOutDuration: this.fadeOutDuration,
+      };
+      if (this.volume !== undefined) record.volume = this.volume;
+      return record;
+    });
   }
 
   /** The scenes after the cuts; a scene split by a cut joins up again once the gap is closed. */

@@ -2,7 +2,7 @@
 // section itself seen as one segment. None of them plays a source, so their source offset is 0
 // except the section's own.
 import { AbstractSegment, TimeSpan } from "../../primitives/index.ts";
-import type { ExportSceneRecord, ExportSectionRecord } from "./ClipOptions.ts";
+import type { ExportSceneRecord } from "./ClipOptions.ts";
 
 /** A scene placed by hand; its id is its index in its section. */
 export class EditorScene extends AbstractSegment {
@@ -37,34 +37,18 @@ export class EditorSpeakerMute extends AbstractSegment {
   }
 }
 
-/**
- * The whole section as one segment. Its record is the only place its span and offset are kept,
- * so every move is written there and reading the span gives a fresh value.
- */
+/** The whole section as one segment; its record is written once the cuts are applied. */
 export class SectionPiece extends AbstractSegment {
   readonly id = 0;
 
-  constructor(readonly dto: ExportSectionRecord) {
+  constructor(
+    public timeSpan: TimeSpan,
+    public assetStartOffset: number,
+  ) {
     super();
   }
 
-  get timeSpan(): TimeSpan {
-    return new TimeSpan(this.dto.timeSpan.startTime, this.dto.timeSpan.duration);
-  }
-
-  set timeSpan(span: TimeSpan) {
-    this.dto.timeSpan = { startTime: span.startTime, duration: span.duration };
-  }
-
-  get assetStartOffset(): number {
-    return this.dto.assetStartOffset;
-  }
-
-  set assetStartOffset(offset: number) {
-    this.dto.assetStartOffset = offset;
-  }
-
   copy(): SectionPiece {
-    return new SectionPiece({ ...this.dto });
+    return new SectionPiece(this.timeSpan.copy(), this.assetStartOffset);
   }
 }
