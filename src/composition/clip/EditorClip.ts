@@ -22,7 +22,7 @@ import type {
 } from "./ClipOptions.ts";
 import type { ClipAssetRecord, MediaDataEntry } from "./ClipRecords.ts";
 import { additionalMediaFromLegacyDTO, imageOverlayItems } from "./clipAdditionalMedia.ts";
-import { EditorSection } from "./EditorSection.ts";
+import { EditorSection, sectionLayoutOf } from "./EditorSection.ts";
 
 /** The size of a clip whose resolution is not known. */
 const FALLBACK_SIZE: Readonly<Size> = { width: 800, height: 600 };
@@ -48,10 +48,11 @@ export class EditorClip {
     const { sections } = clip.main();
     validateSceneStarts(clip);
     this.size = sizeOf(clip.legacy().resolution);
+    const layout = sectionLayoutOf(clip);
     let startMs = 0;
     this.sections = sections.map((record, index) => {
       validateSectionTimes(record, index);
-      const section = new EditorSection(startMs, record, clip);
+      const section = new EditorSection(startMs, record, clip, layout);
       startMs = round(startMs + record.duration, 3);
       return section;
     });

@@ -23,7 +23,6 @@ import type {
   SpeakerMuteRecord,
   SpeakerOption,
 } from "./ClipOptions.ts";
-import type { ClipCustomization } from "./ClipRecords.ts";
 import { EditorScene, EditorSpeakerMute, SectionPiece } from "./EditorSegments.ts";
 
 /**
@@ -54,7 +53,13 @@ export class EditorSection extends AbstractSection {
   readonly fadeOutDuration: number;
   private readonly validCuts?: TimeSpan[];
 
-  constructor(startTimeMillis: number, record: DocumentSection, clip: ClipDTOWrapper) {
+  /** `layout` is the clip's one section layout (see `sectionLayoutOf`), shared by its sections. */
+  constructor(
+    startTimeMillis: number,
+    record: DocumentSection,
+    clip: ClipDTOWrapper,
+    layout: LayoutRecord,
+  ) {
     super(new TimeSpan(millisToSeconds(startTimeMillis), millisToSeconds(record.duration)));
     this.id = record.id;
     this.startTimeMillis = startTimeMillis;
@@ -62,8 +67,7 @@ export class EditorSection extends AbstractSection {
     this.assetStartOffset = millisToSeconds(record.assetStartOffset);
     this.assetIds = record.assetIds;
     this.speakers = speakersOf(record, clip);
-    const { composeSettings } = clip.legacy();
-    this.layout = layoutOf(composeSettings?.video?.layout?.name, composeSettings?.customization);
+    this.layout = layout;
     this.scenes = this.scenesOf(record, clip);
     this.validCuts = record.effects && this.validCutsOf(record.effects);
     this.cutData = this.validCuts
@@ -248,7 +252,10 @@ function speakersOf(record: DocumentSection, clip: ClipDTOWrapper): SpeakerOptio
 }
 
 /** The section layout the compose settings' layout name stands for; an unknown name gives none. */
-function layoutOf(name: string | undefined, customization?: ClipCustomization): LayoutRecord {
+export function sectionLayoutOf(clip: ClipDTOWrapper): LayoutRecord {
+  const { composeSettings } = clip.legacy();
+  const name = composeSettings?.video?.layout?.name;
+  const customization = composeSettings?.customization;
   const viewOptions = () => ({
     spacing: customization?.spacing,
     position: "right",

@@ -23,12 +23,23 @@ export class TimelineBuilderOptionsConverter {
     videoLayoutOptions: VideoLayoutOptions = new VideoLayoutOptions(),
   ): TimelineBuilderOptions {
     const { timeSpan, video: videoOptions, audio: audioOptions } = exportOptions;
+    // The pieces of a clip's sections share their layout record, and the builder never changes a
+    // layout in place (it copies one to change its scene), so each record is turned once.
+    const layouts = new Map<LayoutRecord, VideoLayout>();
+    const layoutOf = (record: LayoutRecord): VideoLayout => {
+      let layout = layouts.get(record);
+      if (!layout) {
+        layout = this.layoutFromDTO(record, videoLayoutOptions);
+        layouts.set(record, layout);
+      }
+      return layout;
+    };
     return {
       size: exportOptions.size,
       timeSpan: new TimeSpan(timeSpan.startTime, timeSpan.duration),
       timelineOptions: {
         sections: exportOptions.sections.map((section) =>
-          this.sectionOptionsFromDTO(section, videoLayoutOptions),
+          this.sectionOptionsFromDTO(section, layoutOf(section.layout)),
         ),
         scenes: exportOptions.scenes?.map((scene) => this.sceneFromDTO(scene)),
         additionalMedia: videoOptions.additionalMedia,
@@ -72,13 +83,11 @@ export class TimelineBuilderOptionsConverter {
     );
   }
 
-  sectionOptionsFromDTO(
-    section: ExportSectionRecord,
-    videoLayoutOptions: VideoLayoutOptions,
-  ): SectionOptions {
+  /** `layout` is the section's layout record, turned by `layoutFromDTO`. */
+  sectionOptionsFromDTO(section: ExportSectionRecord, layout: VideoLayout): SectionOptions {
     return {
       timeSpan: new TimeSpan(section.timeSpan.startTime, section.timeSpan.duration),
-      layout: this.layoutFromDTO(section.layout, videoLayoutOptions),
+      layout,
       speakers: section.speakers,
       assetStartOffset: section.assetStartOffset,
       volume: section.volume,
