@@ -108,7 +108,9 @@ export class EditorClip {
 
   /** The removed stretches of every section, on the uncut clip axis. */
   getAllSectionCuts(): TimeSpan[] {
-    return this.sections.flatMap((section) => section.getCutData().removed);
+    const cuts: TimeSpan[] = [];
+    for (const section of this.sections) cuts.push(...section.getCutData().removed);
+    return cuts;
   }
 
   getAudioOptions(assets: readonly ClipAssetRecord[]): ExportAudioOptions {

@@ -141,12 +141,14 @@ export class EditorSection extends AbstractSection {
 
   /**
    * Pieces pass through ripple deletion even when the section has no cuts: it is where every
-   * piece's span is kept to the millisecond, and a section without effects is no exception.
+   * piece's span is kept to the millisecond, and a section without effects is no exception. No
+   * pieces give none; the cuts themselves are checked when the section's own piece is cut.
    */
   private withCutsApplied<T extends AbstractSegment>(
     pieces: readonly T[],
     options?: RippleDeleteOptions,
   ): T[] {
+    if (pieces.length === 0) return [];
     return this.rippleDelete(pieces, this.validCuts ?? [], options);
   }
 
