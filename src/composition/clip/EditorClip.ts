@@ -23,6 +23,7 @@ import type {
 import type { ClipAssetRecord, MediaDataEntry } from "./ClipRecords.ts";
 import { additionalMediaFromLegacyDTO, imageOverlayItems } from "./clipAdditionalMedia.ts";
 import { EditorSection, sectionLayoutOf } from "./EditorSection.ts";
+import type { SharedSectionCuts } from "./SectionCuts.ts";
 
 /** The size of a clip whose resolution is not known. */
 const FALLBACK_SIZE: Readonly<Size> = { width: 800, height: 600 };
@@ -41,21 +42,28 @@ export class EditorClip {
   private readonly warnings: string[] = [];
   private readonly videoOptions: ExportVideoOptions;
 
+  /**
+   * `sharedCuts` carries the sections' cuts from one clip read of a conversion to the next, whose
+   * sections are the same but for their scenes and layout.
+   */
   constructor(
     private readonly clip: ClipDTOWrapper,
     mediaData: readonly MediaDataEntry[] = [],
+    sharedCuts?: SharedSectionCuts,
   ) {
     const { sections } = clip.main();
     validateSceneStarts(clip);
     this.size = sizeOf(clip.legacy().resolution);
     const layout = sectionLayoutOf(clip);
+    const knownCuts = sharedCuts?.sections;
     let startMs = 0;
     this.sections = sections.map((record, index) => {
       validateSectionTimes(record, index);
-      const section = new EditorSection(startMs, record, clip, layout);
+      const section = new EditorSection(startMs, record, clip, layout, knownCuts?.[index]);
       startMs = round(startMs + record.duration, 3);
       return section;
     });
+    if (sharedCuts && !knownCuts) sharedCuts.sections = this.sections.map(({ cuts }) => cuts);
     this.finalSections = this.movedByEarlierCuts(
       (section) => section.getSectionsWithCutsApplied(),
       (piece) => piece.timeSpan,

@@ -1,16 +1,13 @@
 import {
   type DocumentSceneAsset,
   type DocumentSection,
-  type DocumentSectionEffect,
   optionalDocumentMs,
   requireDocumentVolume,
 } from "../../document/index.ts";
 import {
   AbstractSection,
-  type AbstractSegment,
   type MultiCutResult,
   millisToSeconds,
-  type RippleDeleteOptions,
   round,
   TimeSpan,
 } from "../../primitives/index.ts";
@@ -23,7 +20,8 @@ import type {
   SpeakerMuteRecord,
   SpeakerOption,
 } from "./ClipOptions.ts";
-import { EditorScene, EditorSpeakerMute, SectionPiece } from "./EditorSegments.ts";
+import { EditorScene, type EditorSpeakerMute } from "./EditorSegments.ts";
+import { clipTime, SectionCuts } from "./SectionCuts.ts";
 
 /**
  * One section of the clip on the uncut clip axis (seconds), with what its effects ask for. The
@@ -51,14 +49,19 @@ export class EditorSection extends AbstractSection {
   readonly fadeInDuration: number;
   /** ms */
   readonly fadeOutDuration: number;
-  private readonly validCuts?: TimeSpan[];
+  /** The section's cuts, shared by the timelines of one conversion. */
+  readonly cuts: SectionCuts;
 
-  /** `layout` is the clip's one section layout (see `sectionLayoutOf`), shared by its sections. */
+  /**
+   * `layout` is the clip's one section layout (see `sectionLayoutOf`), shared by its sections;
+   * `cuts` are the cuts of this same section read for another timeline of the conversion.
+   */
   constructor(
     startTimeMillis: number,
     record: DocumentSection,
     clip: ClipDTOWrapper,
     layout: LayoutRecord,
+    cuts?: SectionCuts,
   ) {
     super(new TimeSpan(millisToSeconds(startTimeMillis), millisToSeconds(record.duration)));
     this.id = record.id;
@@ -69,15 +72,10 @@ export class EditorSection extends AbstractSection {
     this.speakers = speakersOf(record, clip);
     this.layout = layout;
     this.scenes = this.scenesOf(record, clip);
-    this.validCuts = record.effects && this.validCutsOf(record.effects);
-    this.cutData = this.validCuts
-      ? this.timeSpan.multiCut(this.validCuts)
-      : { remaining: [this.timeSpan.copy()], removed: [] };
-    this.totalCutTime = round(
-      this.cutData.removed.reduce((sum, span) => sum + span.duration, 0),
-      3,
-    );
-    this.speakerMutes = this.speakerMutesOf(record, clip);
+    this.cuts = cuts ?? new SectionCuts(this.timeSpan, this.assetStartOffset, record, clip);
+    this.cutData = this.cuts.cutData;
+    this.totalCutTime = this.cuts.totalCutTime;
+    this.speakerMutes = this.cuts.speakerMutes;
     const volumeEffect = record.effects?.find((effect) => effect.type === "volume");
     const meta = volumeEffect?.meta;
     if (meta) {
@@ -104,13 +102,12 @@ export class EditorSection extends AbstractSection {
 
   /** Absent when the section has no effects at all. */
   getValidCuts(): TimeSpan[] | undefined {
-    return this.validCuts;
+    return this.cuts.validCuts;
   }
 
   /** The stretches of the section left after its cuts, gaps closed. */
   getSectionsWithCutsApplied(): ExportSectionRecord[] {
-    const pieces = this.withCutsApplied([new SectionPiece(this.timeSpan, this.assetStartOffset)]);
-    return pieces.map((piece) => {
+    return this.cuts.sectionPieces().map((piece) => {
       const record: ExportSectionRecord = {
         layout: this.layout,
         speakers: this.speakers,
@@ -126,35 +123,17 @@ export class EditorSection extends AbstractSection {
 
   /** The scenes after the cuts; a scene split by a cut joins up again once the gap is closed. */
   getScenesWithCutsApplied(): ExportSceneRecord[] {
-    return this.withCutsApplied(this.scenes, { mergeIgnoringOffset: true }).map((scene) => ({
+    return this.cuts.withCutsApplied(this.scenes, { mergeIgnoringOffset: true }).map((scene) => ({
       ...scene.dto,
       timeSpan: spanRecord(scene.timeSpan),
     }));
   }
 
   getMutesWithCutsApplied(): SpeakerMuteRecord[] {
-    return this.withCutsApplied(this.speakerMutes).map((mute) => ({
+    return this.cuts.mutesAfterCuts().map((mute) => ({
       clientId: mute.id,
       ...spanRecord(mute.timeSpan),
     }));
-  }
-
-  /**
-   * Pieces pass through ripple deletion even when the section has no cuts: it is where every
-   * piece's span is kept to the millisecond, and a section without effects is no exception. No
-   * pieces give none; the cuts themselves are checked when the section's own piece is cut.
-   */
-  private withCutsApplied<T extends AbstractSegment>(
-    pieces: readonly T[],
-    options?: RippleDeleteOptions,
-  ): T[] {
-    if (pieces.length === 0) return [];
-    return this.rippleDelete(pieces, this.validCuts ?? [], options);
-  }
-
-  /** Seconds on the uncut clip axis of a time of the editing document (ms on the recordings' axis). */
-  private clipTime(documentMs: number): number {
-    return this.timeSpan.startTime + millisToSeconds(documentMs) - this.assetStartOffset;
   }
 
   /** Each scene lasts until the next one starts or the section ends; empty ones are dropped. */
@@ -169,7 +148,9 @@ export class EditorSection extends AbstractSection {
         3,
       );
       const next = scenes[i + 1];
-      const end = next ? Math.min(round(this.clipTime(next.start), 3), sectionEnd) : sectionEnd;
+      const end = next
+        ? Math.min(round(clipTime(this.timeSpan, this.assetStartOffset, next.start), 3), sectionEnd)
+        : sectionEnd;
       const duration = round(end - start, 3);
       if (!(duration > 0)) return;
       const { data } = scene;
@@ -190,45 +171,6 @@ export class EditorSection extends AbstractSection {
       result.push(new EditorScene(i, new TimeSpan(start, duration), dto));
     });
     return result;
-  }
-
-  /** Cut effects as spans of the clip axis, trimmed to the section; empty ones are dropped. */
-  private validCutsOf(effects: readonly DocumentSectionEffect[]): TimeSpan[] {
-    const sectionStart = this.timeSpan.startTime;
-    const sectionEnd = this.timeSpan.endTime();
-    const cuts: TimeSpan[] = [];
-    for (const effect of effects) {
-      if (effect.type !== "cut") continue;
-      let cut = new TimeSpan(
-        round(this.clipTime(effect.start), 3),
-        millisToSeconds(effect.end - effect.start),
-      );
-      if (cut.startTime < sectionStart) cut = TimeSpan.from(sectionStart, cut.endTime());
-      if (cut.endTime() > sectionEnd) cut = TimeSpan.from(cut.startTime, sectionEnd);
-      if (cut.duration > 0) cuts.push(cut);
-    }
-    return cuts;
-  }
-
-  /** Mutes are not clamped to the section: the timeline only silences what plays. */
-  private speakerMutesOf(record: DocumentSection, clip: ClipDTOWrapper): EditorSpeakerMute[] {
-    const mutes: EditorSpeakerMute[] = [];
-    for (const effect of record.effects ?? []) {
-      const assetId = effect.meta?.assetId;
-      if (effect.type !== "mute" || effect.meta?.mute !== true || assetId === undefined) continue;
-      if (!record.assetIds.includes(assetId)) continue;
-      const start = round(
-        this.timeSpan.startTime + round(millisToSeconds(effect.start) - this.assetStartOffset, 3),
-        3,
-      );
-      mutes.push(
-        new EditorSpeakerMute(
-          clip.getAssetOrThrow(assetId).archiveId,
-          new TimeSpan(start, millisToSeconds(effect.end - effect.start)),
-        ),
-      );
-    }
-    return mutes;
   }
 }
 

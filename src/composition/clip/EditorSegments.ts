@@ -1,7 +1,7 @@
 // The pieces of an editor section that ripple deletion cuts: its scenes, its speaker mutes and the
 // section itself seen as one segment. None of them plays a source, so their source offset is 0
 // except the section's own.
-import { AbstractSegment, TimeSpan } from "../../primitives/index.ts";
+import { AbstractSegment, type TimeSpan } from "../../primitives/index.ts";
 import type { ExportSceneRecord } from "./ClipOptions.ts";
 
 /** A scene placed by hand; its id is its index in its section. */

@@ -9,5 +9,6 @@ export * from "./EditorClip.ts";
 export * from "./EditorSection.ts";
 export * from "./EditorSegments.ts";
 export * from "./RecordingMetaData.ts";
+export * from "./SectionCuts.ts";
 export * from "./SpeakerMute.ts";
 export * from "./storagePaths.ts";

@@ -1,6 +1,7 @@
 import { ClipDTOWrapper } from "../clip/ClipDTOWrapper.ts";
 import type { ClipRecord, LegacyClipRecord, MediaDataEntry } from "../clip/ClipRecords.ts";
 import { EditorClip } from "../clip/EditorClip.ts";
+import type { SharedSectionCuts } from "../clip/SectionCuts.ts";
 import type { VideoExportOptions } from "./VideoExportOptions.ts";
 import {
   RenderVideoExportOptionsValidator,
@@ -11,6 +12,8 @@ export interface VideoExportOptionsConverterOptions {
   /** The render checks when not given. */
   validator?: VideoExportOptionsValidator;
   skipValidation?: boolean;
+  /** Section cuts shared with the other clip reads of one conversion (see `EditorClip`). */
+  sharedSectionCuts?: SharedSectionCuts;
 }
 
 /** Turns a clip into the export options and checks them. */
@@ -28,6 +31,7 @@ export class VideoExportOptionsConverter {
     const editorClip = new EditorClip(
       new ClipDTOWrapper(this.clip, this.legacyClip),
       this.mediaData,
+      this.options.sharedSectionCuts,
     );
     const exportOptions: VideoExportOptions = {
       size: editorClip.getSize(),

@@ -22,6 +22,7 @@ import type {
   LegacyClipRecord,
 } from "../clip/ClipRecords.ts";
 import type { RecordingMetaData } from "../clip/RecordingMetaData.ts";
+import type { SharedSectionCuts } from "../clip/SectionCuts.ts";
 import type { EditorConversionInput, WebPlayerConverterInput } from "./WebPlayerConverterInput.ts";
 
 export interface EditorToWebDataConversion {
@@ -48,14 +49,19 @@ export class EditorToWebDataConverterInputConverter {
 
   convert(): EditorToWebDataConversion {
     const resolution = previewCanvas(this.input.ratio, this.input.height);
-    const converterAudioInput = this.converterInput(false, resolution);
-    const converterVideoInput = this.converterInput(true, resolution);
+    const sharedSectionCuts: SharedSectionCuts = {};
+    const converterAudioInput = this.converterInput(false, resolution, sharedSectionCuts);
+    const converterVideoInput = this.converterInput(true, resolution, sharedSectionCuts);
     const { startFrom, playableDuration } = this.input;
     const timespan = TimeSpan.from(millisToSeconds(startFrom), millisToSeconds(playableDuration));
     return { converterAudioInput, converterVideoInput, resolution, timespan };
   }
 
-  private converterInput(video: boolean, resolution: Size): WebPlayerConverterInput {
+  private converterInput(
+    video: boolean,
+    resolution: Size,
+    sharedSectionCuts: SharedSectionCuts,
+  ): WebPlayerConverterInput {
     const input = this.input;
     const withSources = input.assets.flatMap((asset) => {
       const record = this.trackRecord(asset);
@@ -102,6 +108,7 @@ export class EditorToWebDataConverterInputConverter {
       recordingMetaData: withSources
         .filter(({ asset }) => kindOf(asset) === "track")
         .map(({ asset, source }) => recordingMetaData(asset, source)),
+      sharedSectionCuts,
     };
   }
 

@@ -84,6 +84,52 @@ describe("WASMPlayerDataConverter.createTimeline", () => {
     ]);
   });
 
+  it.each([
+    ["video", "audio"],
+    ["audio", "video"],
+  ] as const)(
+    "builds the %s and then the %s timeline of one conversion as each alone",
+    (first, second) => {
+      // Two sections with cuts and a speaker mute, so the second build reads the first one's cuts.
+      const sections = [
+        {
+          id: "one",
+          assetStartOffset: 0,
+          duration: 12000,
+          assetIds: ["asset-ann", "asset-ben"],
+          effects: [
+            { type: "cut", start: 2000, end: 3500 },
+            { type: "mute", start: 5000, end: 7000, meta: { assetId: "asset-ben", mute: true } },
+            { type: "cut", start: 8000, end: 9000 },
+          ],
+          scenes: [
+            { start: 0, data: { layoutType: "FullScreen", primaryAsset: { id: "asset-ben" } } },
+          ],
+        },
+        {
+          id: "two",
+          assetStartOffset: 14000,
+          duration: 6000,
+          assetIds: ["asset-ann", "asset-ben"],
+          effects: [{ type: "cut", start: 15000, end: 16000 }],
+        },
+      ];
+      const conversion = () => inputs({ sections } as Partial<EditorConversionInput>);
+      const written = (kind: "video" | "audio", of: ReturnType<typeof inputs>) => {
+        const build = player.createTimeline(
+          kind === "video" ? of.converterVideoInput : of.converterAudioInput,
+        );
+        return { options: build.videoExportOptions, input: player.getPlayerInput(build) };
+      };
+      const shared = conversion();
+      const firstWritten = written(first, shared);
+      const secondWritten = written(second, shared);
+      expect(secondWritten.options.audio.speakerMutes).toHaveLength(1);
+      expect(firstWritten).toEqual(written(first, conversion()));
+      expect(secondWritten).toEqual(written(second, conversion()));
+    },
+  );
+
   it("leaves the given input untouched when it lays audio out as a grid", () => {
     const { converterAudioInput } = inputs();
     player.createTimeline(converterAudioInput);

@@ -76,6 +76,7 @@ export class WASMPlayerDataConverter {
       {
         validator: new WebPlayerVideoExportOptionsValidator(),
         skipValidation: options.skipValidation,
+        sharedSectionCuts: input.sharedSectionCuts,
       },
     ).toVideoExportOptions();
     if (videoExportOptions.video.watermark) {

@@ -11,6 +11,7 @@ import type { VoiceActivity } from "../../scenes/index.ts";
 import type { MediaItem } from "../clip/AssetDTOConverter.ts";
 import type { ClipRecord, LegacyClipRecord } from "../clip/ClipRecords.ts";
 import type { RecordingMetaData } from "../clip/RecordingMetaData.ts";
+import type { SharedSectionCuts } from "../clip/SectionCuts.ts";
 import type { VideoLayoutOptionsRecord } from "../exportOptions/VideoLayoutOptionsDTOConverter.ts";
 
 /** The clip of an editing document, prepared for the web player. */
@@ -56,4 +57,9 @@ export interface WebPlayerConverterInput {
   recordingMetaData: RecordingMetaData[];
   /** Marks scenes of sections that a late or ended recording makes shorter than `threshold` s. */
   markShortRecordingGaps?: { threshold?: number };
+  /**
+   * One slot for the video and the audio input of one conversion: their sections are the same
+   * but for scenes and layout, so the first build leaves the sections' cuts for the second.
+   */
+  sharedSectionCuts?: SharedSectionCuts;
 }
