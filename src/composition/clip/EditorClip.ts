@@ -123,9 +123,6 @@ export class EditorClip {
 
   getAudioOptions(assets: readonly ClipAssetRecord[]): ExportAudioOptions {
     const settings = this.clip.legacy().composeSettings;
-    // null stands for a volume never set, as an absent one.
-    const volumeOf = (asset: ClipAssetRecord) =>
-      requireDocumentVolume(asset.settings?.volume ?? undefined, `asset ${asset.id}: volume`);
     return {
       normalize: settings?.audio?.isNormalizeGain ?? false,
       removeBackgroundNoise: settings?.audio?.isRemoveBackgroundNoise ?? false,
@@ -218,6 +215,11 @@ function validateSceneStarts(clip: ClipDTOWrapper): void {
       );
     }
   });
+}
+
+function volumeOf(asset: ClipAssetRecord): number | undefined {
+  // null stands for a volume never set, as an absent one.
+  return requireDocumentVolume(asset.settings?.volume ?? undefined, `asset ${asset.id}: volume`);
 }
 
 function sizeOf(resolution: string | undefined): Size {

@@ -16,10 +16,12 @@ import type {
   ExportSceneRecord,
   ExportSectionRecord,
   LayoutRecord,
+  LayoutViewOptions,
   SpanRecord,
   SpeakerMuteRecord,
   SpeakerOption,
 } from "./ClipOptions.ts";
+import type { ClipCustomization } from "./ClipRecords.ts";
 import { EditorScene, type EditorSpeakerMute } from "./EditorSegments.ts";
 import { clipTime, SectionCuts } from "./SectionCuts.ts";
 
@@ -154,16 +156,15 @@ export class EditorSection extends AbstractSection {
       const duration = round(end - start, 3);
       if (!(duration > 0)) return;
       const { data } = scene;
-      const resolve = (asset: DocumentSceneAsset): DocumentSceneAsset => ({
-        ...asset,
-        id: clip.getAssetOrThrow(asset.id).archiveId || asset.id,
-      });
       const dto: ExportSceneRecord = {
         timeSpan: { startTime: start, duration },
         layoutType: data.layoutType,
-        primaryAsset: data.primaryAsset && resolve(data.primaryAsset),
-        presentationAsset: data.presentationAsset && resolve(data.presentationAsset),
-        secondaryAssets: (data.secondaryAssets ?? []).map(resolve),
+        primaryAsset: data.primaryAsset && resolvedSceneAsset(data.primaryAsset, clip),
+        presentationAsset:
+          data.presentationAsset && resolvedSceneAsset(data.presentationAsset, clip),
+        secondaryAssets: (data.secondaryAssets ?? []).map((asset) =>
+          resolvedSceneAsset(asset, clip),
+        ),
         spacing: data.overrides?.spacing,
         cornerRadius: data.overrides?.cornerRadius,
         background: data.overrides?.background,
@@ -172,6 +173,11 @@ export class EditorSection extends AbstractSection {
     });
     return result;
   }
+}
+
+/** The scene asset under its recording's archive id (its clip asset id without one). */
+function resolvedSceneAsset(asset: DocumentSceneAsset, clip: ClipDTOWrapper): DocumentSceneAsset {
+  return { ...asset, id: clip.getAssetOrThrow(asset.id).archiveId || asset.id };
 }
 
 function spanRecord(span: TimeSpan): SpanRecord {
@@ -200,11 +206,6 @@ export function sectionLayoutOf(clip: ClipDTOWrapper): LayoutRecord {
   const { composeSettings } = clip.legacy();
   const name = composeSettings?.video?.layout?.name;
   const customization = composeSettings?.customization;
-  const viewOptions = () => ({
-    spacing: customization?.spacing,
-    position: "right",
-    size: { value: 0, unit: "percentage" },
-  });
   switch (name) {
     case "grid":
       return {
@@ -216,14 +217,22 @@ export function sectionLayoutOf(clip: ClipDTOWrapper): LayoutRecord {
     case "pictureInPictureSpeakerView":
       return {
         type: "ActiveSpeakerLayout",
-        options: { format: { name: "shared", viewOptions: viewOptions() } },
+        options: { format: { name: "shared", viewOptions: viewOptionsOf(customization) } },
       };
     case "pictureSidePictureSpeakerView":
       return {
         type: "ActiveSpeakerLayout",
-        options: { format: { name: "split", viewOptions: viewOptions() } },
+        options: { format: { name: "split", viewOptions: viewOptionsOf(customization) } },
       };
     default:
       return { type: null, options: {} };
   }
+}
+
+function viewOptionsOf(customization: ClipCustomization | undefined): LayoutViewOptions {
+  return {
+    spacing: customization?.spacing,
+    position: "right",
+    size: { value: 0, unit: "percentage" },
+  };
 }

@@ -26,21 +26,20 @@ export class TimelineBuilderOptionsConverter {
     // The pieces of a clip's sections share their layout record, and the builder never changes a
     // layout in place (it copies one to change its scene), so each record is turned once.
     const layouts = new Map<LayoutRecord, VideoLayout>();
-    const layoutOf = (record: LayoutRecord): VideoLayout => {
-      let layout = layouts.get(record);
+    const sections: SectionOptions[] = [];
+    for (const section of exportOptions.sections) {
+      let layout = layouts.get(section.layout);
       if (!layout) {
-        layout = this.layoutFromDTO(record, videoLayoutOptions);
-        layouts.set(record, layout);
+        layout = this.layoutFromDTO(section.layout, videoLayoutOptions);
+        layouts.set(section.layout, layout);
       }
-      return layout;
-    };
+      sections.push(this.sectionOptionsFromDTO(section, layout));
+    }
     return {
       size: exportOptions.size,
       timeSpan: new TimeSpan(timeSpan.startTime, timeSpan.duration),
       timelineOptions: {
-        sections: exportOptions.sections.map((section) =>
-          this.sectionOptionsFromDTO(section, layoutOf(section.layout)),
-        ),
+        sections,
         scenes: exportOptions.scenes?.map((scene) => this.sceneFromDTO(scene)),
         additionalMedia: videoOptions.additionalMedia,
       },
@@ -67,15 +66,13 @@ export class TimelineBuilderOptionsConverter {
   }
 
   sceneFromDTO(scene: ExportSceneRecord): TimelineSceneInput {
-    const asset = (record: { id: string; options?: object }) =>
-      new SceneAsset(record.id, record.options);
     return TimelineSceneInput.create(
       new TimeSpan(scene.timeSpan.startTime, scene.timeSpan.duration),
       {
         layoutType: scene.layoutType as LayoutType | undefined,
-        secondaryAssets: scene.secondaryAssets.map(asset),
-        primaryAsset: scene.primaryAsset && asset(scene.primaryAsset),
-        presentationAsset: scene.presentationAsset && asset(scene.presentationAsset),
+        secondaryAssets: scene.secondaryAssets.map((record) => sceneAssetOf(record)),
+        primaryAsset: scene.primaryAsset && sceneAssetOf(scene.primaryAsset),
+        presentationAsset: scene.presentationAsset && sceneAssetOf(scene.presentationAsset),
         spacing: scene.spacing,
         background: scene.background,
         cornerRadius: scene.cornerRadius,
@@ -114,6 +111,10 @@ export class TimelineBuilderOptionsConverter {
         throw new ValidationError(`Unsupported layout type '${layout.type}'`);
     }
   }
+}
+
+function sceneAssetOf(record: { id: string; options?: object }): SceneAsset {
+  return new SceneAsset(record.id, record.options);
 }
 
 function layoutTypeOfFormat(name: string | undefined): LayoutType {
