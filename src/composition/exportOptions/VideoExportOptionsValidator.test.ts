@@ -9,7 +9,11 @@ import {
   WebPlayerVideoExportOptionsValidator,
 } from "./VideoExportOptionsValidator.ts";
 
-function sectionAt(startTime: number, duration: number, ordinals = [1, 2]): ExportSectionRecord {
+function sectionAt(
+  startTime: number,
+  duration: number,
+  ordinals: (number | undefined)[] = [1, 2],
+): ExportSectionRecord {
   return {
     layout: { type: "GridLayout", options: {} },
     speakers: ordinals.map((ordinal, i) => ({
@@ -73,6 +77,11 @@ describe("export options validators", () => {
       "two speakers of one section sharing an ordinal",
       options([sectionAt(0, 5), sectionAt(5, 5, [3, 1, 3])]),
       "section at index 1 must not have speakers with duplicate ordinals",
+    ],
+    [
+      "two speakers of one section without an ordinal",
+      options([sectionAt(0, 5, [undefined, 1, undefined])]),
+      "section at index 0 must not have speakers with duplicate ordinals",
     ],
     [
       "two sections starting together (the start test comes first)",

@@ -1,4 +1,5 @@
 import { round, TimeSpan, ValidationError } from "../../primitives/index.ts";
+import type { SpanRecord, SpeakerOption } from "../clip/ClipOptions.ts";
 import type { VideoExportOptions } from "./VideoExportOptions.ts";
 
 /** Checks export options; every fault throws `ValidationError`. */
@@ -41,22 +42,35 @@ export class WebPlayerVideoExportOptionsValidator implements VideoExportOptionsV
 function validateCommon(options: VideoExportOptions): void {
   const { sections } = options;
   sections.forEach((section, i) => {
-    const ordinals = new Set(section.speakers.map((speaker) => speaker.ordinal));
-    if (ordinals.size < section.speakers.length) {
+    if (hasDuplicateOrdinal(section.speakers)) {
       throw new ValidationError(
         `section at index ${i} must not have speakers with duplicate ordinals`,
       );
     }
   });
-  validateSectionSpans(
-    sections.map(({ timeSpan }) => new TimeSpan(timeSpan.startTime, timeSpan.duration)),
-  );
+  validateSectionSpans(sections.map(({ timeSpan }) => timeSpan));
   validateAdditionalMedia(options);
 }
 
+/**
+ * Ordinals compare as a set's members do: two absent ones are the same, and so are 0 and −0. A
+ * section has a handful of speakers, so pairs cost less than a set.
+ */
+function hasDuplicateOrdinal(speakers: readonly SpeakerOption[]): boolean {
+  for (let i = 1; i < speakers.length; i++) {
+    const { ordinal } = speakers[i];
+    for (let j = 0; j < i; j++) {
+      const other = speakers[j].ordinal;
+      if (other === ordinal || (Number.isNaN(other) && Number.isNaN(ordinal))) return true;
+    }
+  }
+  return false;
+}
+
 /** Pairs are tested i ascending, then j from i + 1; the start test comes before the intersection. */
-function validateSectionSpans(spans: readonly TimeSpan[]): void {
-  if (inOrderWithoutOverlap(spans)) return;
+function validateSectionSpans(records: readonly SpanRecord[]): void {
+  if (inOrderWithoutOverlap(records)) return;
+  const spans = records.map(({ startTime, duration }) => new TimeSpan(startTime, duration));
   for (let i = 0; i < spans.length; i++) {
     const a = spans[i];
     for (let j = i + 1; j < spans.length; j++) {
@@ -82,14 +96,14 @@ function validateSectionSpans(spans: readonly TimeSpan[]): void {
  * Only then may the pair search, which names the first failing pair, be skipped; valid sections
  * thus cost linear time.
  */
-function inOrderWithoutOverlap(spans: readonly TimeSpan[]): boolean {
+function inOrderWithoutOverlap(spans: readonly SpanRecord[]): boolean {
   for (let i = 1; i < spans.length; i++) {
     const previous = spans[i - 1];
     const { startTime } = spans[i];
     const follows =
       startTime > previous.startTime &&
       previous.duration >= 0 &&
-      round(startTime, 3) >= previous.endTime();
+      round(startTime, 3) >= round(previous.startTime + previous.duration, 3);
     if (!follows) return false;
   }
   return true;
