@@ -74,7 +74,9 @@ export class EditorSection extends AbstractSection {
     this.speakers = speakersOf(record, clip);
     this.layout = layout;
     this.scenes = this.scenesOf(record, clip);
-    this.cuts = cuts ?? new SectionCuts(this.timeSpan, this.assetStartOffset, record, clip);
+    this.cuts = cuts?.fits(this.timeSpan, this.assetStartOffset, record)
+      ? cuts
+      : new SectionCuts(this.timeSpan, this.assetStartOffset, record, clip);
     this.cutData = this.cuts.cutData;
     this.totalCutTime = this.cuts.totalCutTime;
     this.speakerMutes = this.cuts.speakerMutes;

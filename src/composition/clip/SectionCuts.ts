@@ -26,6 +26,8 @@ export class SectionCuts extends AbstractSection {
   readonly speakerMutes: EditorSpeakerMute[];
   private pieces?: SectionPiece[];
   private mutesLeft?: EditorSpeakerMute[];
+  private readonly effects?: readonly DocumentSectionEffect[];
+  private readonly assetIds: readonly string[];
 
   /** `timeSpan` is the section's span; `assetStartOffset` its start on the recordings' axis (s). */
   constructor(
@@ -35,6 +37,8 @@ export class SectionCuts extends AbstractSection {
     clip: ClipDTOWrapper,
   ) {
     super(timeSpan);
+    this.effects = record.effects;
+    this.assetIds = record.assetIds;
     this.validCuts = record.effects && this.validCutsOf(record.effects);
     this.cutData = this.validCuts
       ? this.timeSpan.multiCut(this.validCuts)
@@ -44,6 +48,21 @@ export class SectionCuts extends AbstractSection {
       3,
     );
     this.speakerMutes = this.speakerMutesOf(record, clip);
+  }
+
+  /**
+   * Whether these are the cuts of a section at `timeSpan` starting at `assetStartOffset` with
+   * `record`'s very effects and speakers, as a section read for another timeline of one
+   * conversion has them; an input changed in between gets its own.
+   */
+  fits(timeSpan: TimeSpan, assetStartOffset: number, record: DocumentSection): boolean {
+    return (
+      record.effects === this.effects &&
+      record.assetIds === this.assetIds &&
+      assetStartOffset === this.assetStartOffset &&
+      timeSpan.startTime === this.timeSpan.startTime &&
+      timeSpan.duration === this.timeSpan.duration
+    );
   }
 
   /** The stretches of the section left after its cuts, gaps closed. */

@@ -130,6 +130,28 @@ describe("WASMPlayerDataConverter.createTimeline", () => {
     },
   );
 
+  it("reads the cuts afresh for an input whose sections changed after the first build", () => {
+    const cutAt = (start: number) =>
+      [
+        { id: "sec", assetStartOffset: 0, duration: 20000, assetIds: ["asset-ann", "asset-ben"] },
+      ].map((section) => ({ ...section, effects: [{ type: "cut", start, end: start + 2000 }] }));
+    const withSections = (input: WebPlayerConverterInput, sections: unknown) => ({
+      ...input,
+      clipData: { ...input.clipData, sections } as WebPlayerConverterInput["clipData"],
+    });
+    const shared = inputs({ sections: cutAt(2000) } as Partial<EditorConversionInput>);
+    player.createTimeline(shared.converterVideoInput);
+    const changed = player.createTimeline(withSections(shared.converterAudioInput, cutAt(9000)));
+    const alone = player.createTimeline(
+      withSections(inputs().converterAudioInput, cutAt(9000)),
+    ).videoExportOptions;
+    expect(changed.videoExportOptions).toEqual(alone);
+    expect(alone.sections.map((s) => s.timeSpan)).toEqual([
+      { startTime: 0, duration: 9 },
+      { startTime: 9, duration: 9 },
+    ]);
+  });
+
   it("leaves the given input untouched when it lays audio out as a grid", () => {
     const { converterAudioInput } = inputs();
     player.createTimeline(converterAudioInput);
