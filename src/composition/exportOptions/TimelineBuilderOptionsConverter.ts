@@ -33,7 +33,7 @@ export class TimelineBuilderOptionsConverter {
         layout = this.layoutFromDTO(section.layout, videoLayoutOptions);
         layouts.set(section.layout, layout);
       }
-      sections.push(this.sectionOptionsFromDTO(section, layout));
+      sections.push(this.sectionOptionsFromDTO(section, videoLayoutOptions, layout));
     }
     return {
       size: exportOptions.size,
@@ -80,8 +80,12 @@ export class TimelineBuilderOptionsConverter {
     );
   }
 
-  /** `layout` is the section's layout record, turned by `layoutFromDTO`. */
-  sectionOptionsFromDTO(section: ExportSectionRecord, layout: VideoLayout): SectionOptions {
+  /** `layout`, when given, is the section's layout record already turned by `layoutFromDTO`. */
+  sectionOptionsFromDTO(
+    section: ExportSectionRecord,
+    videoLayoutOptions: VideoLayoutOptions,
+    layout = this.layoutFromDTO(section.layout, videoLayoutOptions),
+  ): SectionOptions {
     return {
       timeSpan: new TimeSpan(section.timeSpan.startTime, section.timeSpan.duration),
       layout,
