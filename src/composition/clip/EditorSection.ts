@@ -55,14 +55,14 @@ export class EditorSection extends AbstractSection {
   readonly cuts: SectionCuts;
 
   /**
-   * `layout` is the clip's one section layout (see `sectionLayoutOf`), shared by its sections;
-   * `cuts` are the cuts of this same section read for another timeline of the conversion.
+   * `layout` is the clip's one section layout, which its sections may share; `cuts` are the cuts
+   * of this same section read for another timeline of the conversion.
    */
   constructor(
     startTimeMillis: number,
     record: DocumentSection,
     clip: ClipDTOWrapper,
-    layout: LayoutRecord,
+    layout: LayoutRecord = sectionLayoutOf(clip),
     cuts?: SectionCuts,
   ) {
     super(new TimeSpan(millisToSeconds(startTimeMillis), millisToSeconds(record.duration)));
