@@ -31,6 +31,27 @@ describe("round", () => {
     );
   });
 
+  it("agrees with moving the decimal point through the shortest text form, at and beside halves", () => {
+    const nearHalves = fc
+      .tuple(
+        fc.integer({ min: -(2 ** 51), max: 2 ** 51 }),
+        fc.integer({ min: 0, max: 9 }),
+        fc.integer({ min: -2, max: 2 }),
+      )
+      .map(([k, d, steps]) => [nextDouble((k + 0.5) / 10 ** d, steps), d] as const);
+    // Sums of millisecond times, as spans' ends are computed.
+    const sums = fc
+      .tuple(fc.integer({ min: 0, max: 10 ** 8 }), fc.integer({ min: -(10 ** 7), max: 10 ** 7 }))
+      .map(([a, b]) => [a / 1000 + b / 10000, 3] as const);
+    const any = fc.tuple(fc.double({ noNaN: true }), fc.integer({ min: 0, max: 22 }));
+    fc.assert(
+      fc.property(fc.oneof(nearHalves, sums, any), ([value, decimals]) => {
+        expect(round(value, decimals)).toBe(roundThroughText(value, decimals));
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+
   it("never yields negative zero", () => {
     expect(Object.is(round(-0.0004, 3), 0)).toBe(true);
     expect(Object.is(round(-0, 3), 0)).toBe(true);
@@ -67,3 +88,25 @@ describe("quantize and roundToEven", () => {
     expect(millisToSeconds(1500)).toBe(1.5);
   });
 });
+
+/** The reference: the value's shortest text form with its decimal point moved, rounded, moved back. */
+function roundThroughText(value: number, decimals: number): number {
+  const shift = (v: number, places: number) => {
+    const [digits, exponent = "0"] = String(v).split("e");
+    return Number(`${digits}e${Number(exponent) + places}`);
+  };
+  const result =
+    !Number.isFinite(value) || Number.isInteger(value)
+      ? value
+      : shift(Math.round(shift(value, decimals)), -decimals);
+  return result === 0 ? 0 : result;
+}
+
+/** The double `steps` places above `value` (below when negative), counting in its bit pattern. */
+function nextDouble(value: number, steps: number): number {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, value);
+  const away = value < 0 ? -steps : steps;
+  view.setBigInt64(0, view.getBigInt64(0) + BigInt(away));
+  return view.getFloat64(0);
+}

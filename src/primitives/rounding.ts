@@ -43,8 +43,21 @@ function roundByProduct(value: number, decimals: number): number | undefined {
   const product = value * factor;
   if (!(Math.abs(product) < 2 ** 50)) return undefined;
   const distanceToHalf = Math.abs(product - Math.floor(product) - 0.5);
-  if (distanceToHalf <= Math.abs(product) * 4e-15) return undefined;
-  return Math.round(product) / factor;
+  if (distanceToHalf > Math.abs(product) * 4e-15) return Math.round(product) / factor;
+  return roundExactHalf(value, factor, product);
+}
+
+/**
+ * Most values near a half are the double nearest the decimal half h / (2 × 10^d) itself. Below
+ * 2^48 such a value's spacing is under a tenth of 10^-d, so no other decimal of as few digits
+ * reads back as it: its shortest text form is that half, and the text way rounds h / 2.
+ * Answers undefined for any other value.
+ */
+function roundExactHalf(value: number, factor: number, product: number): number | undefined {
+  if (!(Math.abs(product) < 2 ** 48)) return undefined;
+  const doubled = Math.round(product * 2);
+  if (doubled / (2 * factor) !== value) return undefined;
+  return Math.round(doubled / 2) / factor;
 }
 
 function roundByText(value: number, decimals: number): number {
