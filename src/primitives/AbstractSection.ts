@@ -14,11 +14,31 @@ export interface RippleDeleteOptions {
   mergeIgnoringOffset?: boolean;
 }
 
-const defaultRippleDeleteOptions: Required<RippleDeleteOptions> = {
-  rangesToDeleteAreSorted: false,
-  disableRipple: false,
-  mergeIgnoringOffset: false,
-};
+/** Spans to delete, checked and merged once, so that many lists of segments can lose them. */
+export interface RippleDeletion {
+  /** Disjoint, sorted by start. */
+  cutSpans: readonly CutSpan[];
+  ripple: boolean;
+  mergeIgnoringOffset: boolean;
+}
+
+export function rippleDeletion(
+  rangesToDelete: readonly TimeSpan[],
+  options: RippleDeleteOptions = {},
+): RippleDeletion {
+  // The cutting loop advances by span lengths: a span that is not a number would never end it.
+  for (const span of rangesToDelete) checkSpan("range to delete", span);
+  const sorted = options.rangesToDeleteAreSorted
+    ? rangesToDelete
+    : [...rangesToDelete].sort(byStartThenLongerFirst);
+  return {
+    // Merged even without ripple: the sorted search below needs disjoint spans, whose ends are
+    // sorted too; merging changes nothing about which time is removed.
+    cutSpans: toCutSpans(sorted),
+    ripple: !options.disableRipple,
+    mergeIgnoringOffset: options.mergeIgnoringOffset ?? false,
+  };
+}
 
 /**
  * Removes the spans to delete from every segment and, unless ripple is disabled, closes each gap
@@ -30,20 +50,15 @@ export function rippleDelete<T extends AbstractSegment>(
   rangesToDelete: readonly TimeSpan[],
   options: RippleDeleteOptions = {},
 ): T[] {
-  const { rangesToDeleteAreSorted, disableRipple, mergeIgnoringOffset } = {
-    ...defaultRippleDeleteOptions,
-    ...options,
-  };
-  // The cutting loop advances by span lengths: a span that is not a number would never end it.
-  for (const span of rangesToDelete) checkSpan("range to delete", span);
+  return applyRippleDeletion(segments, rippleDeletion(rangesToDelete, options));
+}
+
+/** `rippleDelete` with the spans to delete prepared. */
+export function applyRippleDeletion<T extends AbstractSegment>(
+  segments: readonly T[],
+  { cutSpans, ripple, mergeIgnoringOffset }: RippleDeletion,
+): T[] {
   for (const segment of segments) checkSpan(`segment ${segment.id}`, segment.timeSpan);
-  const sorted = rangesToDeleteAreSorted
-    ? rangesToDelete
-    : [...rangesToDelete].sort(byStartThenLongerFirst);
-  // Merged even without ripple: the sorted search below needs disjoint spans, whose ends are
-  // sorted too; merging changes nothing about which time is removed.
-  const cutSpans = toCutSpans(sorted);
-  const ripple = !disableRipple;
   const result: T[] = [];
   for (const segment of segments) result.push(...piecesOf(segment, cutSpans, ripple));
   if (mergeIgnoringOffset) mergeTouchingPieces(result);

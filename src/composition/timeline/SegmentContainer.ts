@@ -1,4 +1,9 @@
-import { rippleDelete, ts } from "../../primitives/index.ts";
+import {
+  applyRippleDeletion,
+  type RippleDeletion,
+  rippleDeletion,
+  ts,
+} from "../../primitives/index.ts";
 import type { Segment } from "./Segment.ts";
 
 /** A stretch to silence, seconds on the timeline. */
@@ -40,11 +45,24 @@ export class SegmentContainer {
    * sorted by start.
    */
   muteSubSegments(mutesByClientId: ReadonlyMap<string, readonly MuteSpan[]>): void {
-    this.segments = this.segments.flatMap((segment) => {
-      const mutes = mutesByClientId.get(segment.id);
-      if (!mutes || segment.source.getAssetID() === undefined) return [segment];
-      const spans = mutes.map((mute) => ts(mute.startTime, mute.duration));
-      return rippleDelete([segment], spans, { disableRipple: true, rangesToDeleteAreSorted: true });
-    });
+    // Each asset's mutes are merged once, not once per segment of it.
+    const deletions = new Map<string, RippleDeletion>();
+    const result: Segment[] = [];
+    for (const segment of this.segments) {
+      const assetId = segment.source.getAssetID();
+      const mutes = assetId === undefined ? undefined : mutesByClientId.get(assetId);
+      if (assetId === undefined || !mutes) {
+        result.push(segment);
+        continue;
+      }
+      let deletion = deletions.get(assetId);
+      if (!deletion) {
+        const spans = mutes.map((mute) => ts(mute.startTime, mute.duration));
+        deletion = rippleDeletion(spans, { disableRipple: true, rangesToDeleteAreSorted: true });
+        deletions.set(assetId, deletion);
+      }
+      result.push(...applyRippleDeletion([segment], deletion));
+    }
+    this.segments = result;
   }
 }
