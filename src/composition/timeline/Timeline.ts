@@ -1,5 +1,6 @@
 import {
   defaultSize,
+  groupBy,
   type Position,
   type Size,
   TimeSpan,
@@ -215,14 +216,19 @@ export class Timeline {
 
   /** Joins touching segments of a track that continue one another into one. */
   joinContiguousSegments(): void {
+    // Grouped once rather than filtered from all segments for every track.
+    const segmentsByTrack = groupBy(this.segments(), (segment) => segment.trackId);
+    const joined = new Set<Segment>();
     for (const tracks of [this.videoTracks(), this.audioTracks()]) {
-      for (const track of tracks.values()) {
-        const sorted = this.segmentsForTrack(track).sort(
-          (a, b) => a.timeSpan.startTime - b.timeSpan.startTime,
-        );
-        const joined = new Set<Segment>();
-        let first = sorted[0];
-        for (const next of sorted.slice(1)) {
+      for (const { id } of tracks.values()) {
+        const segments = segmentsByTrack.get(id);
+        if (!segments) continue;
+        // Stable: of one start, the segment added first comes first.
+        segments.sort((a, b) => a.timeSpan.startTime - b.timeSpan.startTime);
+        let first = segments[0];
+        let kept = 1;
+        for (let i = 1; i < segments.length; i++) {
+          const next = segments[i];
           if (first.isContiguousWith(next)) {
             first.timeSpan = new TimeSpan(
               first.timeSpan.startTime,
@@ -231,11 +237,14 @@ export class Timeline {
             joined.add(next);
           } else {
             first = next;
+            segments[kept++] = next;
           }
         }
-        this.segmentContainer.deleteAll(joined);
+        // A video and an audio track of one id see the same segments, less those joined.
+        segments.length = kept;
       }
     }
+    this.segmentContainer.deleteAll(joined);
   }
 
   /** Removes the muted stretches from the segments of the muted assets; nothing moves. */
