@@ -82,7 +82,9 @@ function effectEntry(effect: Effect): FFComposerEffect {
 function segmentEntry(segment: Segment): FFComposerSegment {
   const { source, timeSpan, size, position, crop, croppedSize, volume, effects } = segment;
   const { dynamicAttributes } = segment;
-  return {
+  // Optional keys are assigned in their place rather than spread in: a spread makes a record for
+  // each of them and leaves the entry a slower kind of object, for this writer and for JSON.
+  const entry = {
     startTime: timeSpan.startTime,
     duration: timeSpan.duration,
     source: source.getSourceString() ?? "",
@@ -92,18 +94,17 @@ function segmentEntry(segment: Segment): FFComposerSegment {
     height: size.height,
     xPosition: position.x,
     yPosition: position.y,
-    ...(crop && {
-      crop: { left: crop.left, right: crop.right, top: crop.top, bottom: crop.bottom },
-    }),
-    croppedWidth: croppedSize.width,
-    croppedHeight: croppedSize.height,
-    ...(volume !== undefined && { volume }),
-    ...(effects && { effects: effects.map(effectEntry) }),
-    ...(dynamicAttributes && {
-      dynamicAttributes: dynamicAttributes.map((attribute) => ({
-        attribute: attribute.attributeType,
-        keyFrames: attribute.keyFrames.map((frame) => ({ time: frame.time, value: frame.value })),
-      })),
-    }),
-  };
+  } as FFComposerSegment;
+  if (crop) entry.crop = { left: crop.left, right: crop.right, top: crop.top, bottom: crop.bottom };
+  entry.croppedWidth = croppedSize.width;
+  entry.croppedHeight = croppedSize.height;
+  if (volume !== undefined) entry.volume = volume;
+  if (effects) entry.effects = effects.map(effectEntry);
+  if (dynamicAttributes) {
+    entry.dynamicAttributes = dynamicAttributes.map((attribute) => ({
+      attribute: attribute.attributeType,
+      keyFrames: attribute.keyFrames.map((frame) => ({ time: frame.time, value: frame.value })),
+    }));
+  }
+  return entry;
 }
