@@ -290,6 +290,11 @@ function intersectingSegments(
   segments: readonly Segment[],
   spans: readonly TimeSpan[],
 ): [TimeSpan, Segment[]][] {
+  // One span, such as the stretch to play, needs no sweep: a plain scan keeps insertion order.
+  if (spans.length === 1) {
+    const [span] = spans;
+    return [[span, segments.filter((segment) => segment.timeSpan.intersectsWith(span))]];
+  }
   const order = segments.map((_, i) => i);
   order.sort((a, b) => segments[a].timeSpan.startTime - segments[b].timeSpan.startTime);
   let next = 0;
