@@ -55,15 +55,10 @@ export class Segment extends AbstractSegment {
 
   /** The composer places media on whole pixels only. */
   validate(): void {
-    const checks: [number, string][] = [
-      [this.position.x, "x position"],
-      [this.position.y, "y position"],
-      [this.size.width, "width"],
-      [this.size.height, "height"],
-    ];
-    for (const [value, name] of checks) {
-      if (!Number.isInteger(value)) throw new ValidationError(`invalid ${name} '${value}'`);
-    }
+    checkWholePixels(this.position.x, "x position");
+    checkWholePixels(this.position.y, "y position");
+    checkWholePixels(this.size.width, "width");
+    checkWholePixels(this.size.height, "height");
   }
 
   /**
@@ -142,6 +137,10 @@ export class Segment extends AbstractSegment {
       round(this.assetStartOffset, 3) === round(other.assetStartOffset, 3)
     );
   }
+}
+
+function checkWholePixels(value: number, name: string): void {
+  if (!Number.isInteger(value)) throw new ValidationError(`invalid ${name} '${value}'`);
 }
 
 function sameSize(a: Size, b: Size): boolean {

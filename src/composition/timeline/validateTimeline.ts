@@ -1,4 +1,4 @@
-import { ValidationError } from "../../primitives/index.ts";
+import { groupBy, ValidationError } from "../../primitives/index.ts";
 import type { AssetContainer } from "./Asset.ts";
 import { MediaType } from "./AssetType.ts";
 import type { Segment } from "./Segment.ts";
@@ -11,7 +11,6 @@ export interface ValidatedTimeline {
   readonly audioTrackContainer: TrackContainer;
   segments(): readonly Segment[];
   videoTracks(): ReadonlyMap<string, Track>;
-  segmentsForTrack(track: Track): Segment[];
 }
 
 /** How far past its asset's end a segment may read: the composer tolerates under 2 ms. */
@@ -23,9 +22,12 @@ const ASSET_END_TOLERANCE_SECONDS = 0.002;
  */
 export function validateTimeline(timeline: ValidatedTimeline): void {
   try {
-    for (const segment of timeline.segments()) validateSegment(timeline, segment);
-    for (const track of timeline.videoTracks().values()) {
-      validateNoOverlap(track.id, timeline.segmentsForTrack(track));
+    const segments = timeline.segments();
+    for (const segment of segments) validateSegment(timeline, segment);
+    // Grouped once rather than filtered from all segments for every track.
+    const segmentsByTrack = groupBy(segments, (segment) => segment.trackId);
+    for (const { id } of timeline.videoTracks().values()) {
+      validateNoOverlap(id, segmentsByTrack.get(id) ?? []);
     }
   } catch (error) {
     throw new ValidationError("invalid segment", error, "INVALID_SEGMENT");
