@@ -5,6 +5,9 @@ export enum RoundingMethod {
   HalfUp = 0,
 }
 
+// Powers of ten up to 10^22 are exact doubles, so dividing by one is correctly rounded.
+const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i);
+
 /**
  * Rounds to `decimals` places, halves towards positive infinity (−2.5 → −2).
  *
@@ -16,35 +19,40 @@ export function round(
   decimals: number,
   method: RoundingMethod = RoundingMethod.HalfUp,
 ): number {
-  if (decimals < 0) throw new ValidationError("amount of decimals must not be negative");
-  if (method !== RoundingMethod.HalfUp) {
-    throw new ValidationError(`unsupported rounding method ${method}`);
+  if (decimals < 0 || method !== RoundingMethod.HalfUp) rejectRounding(decimals, method);
+  // The common case, kept this short so that callers take it in and keep their numbers unboxed:
+  // the product value × 10^decimals is off the exact decimal product by far less than 4e-15 of
+  // itself, so unless it lies that close to a half the nearest whole number is the same either
+  // way. A value that is not a number, or too many decimals, fails the first test.
+  const factor = EXACT_POWERS_OF_TEN[decimals];
+  const product = value * factor;
+  if (Math.abs(product) < 2 ** 50) {
+    const distanceToHalf = Math.abs(product - Math.floor(product) - 0.5);
+    if (distanceToHalf > Math.abs(product) * 4e-15)
+      return withoutNegativeZero(Math.round(product) / factor);
   }
-  const result =
-    !Number.isFinite(value) || Number.isInteger(value)
-      ? value
-      : (roundByProduct(value, decimals) ?? roundByText(value, decimals));
-  // Math.round gives −0 for small negative values; a zero is a zero, also to Object.is and to
-  // deep equality, which tell −0 apart.
-  return result === 0 ? 0 : result;
+  return withoutNegativeZero(roundNearHalf(value, decimals));
 }
 
-// Powers of ten up to 10^22 are exact doubles, so dividing by one is correctly rounded.
-const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i);
+function rejectRounding(decimals: number, method: RoundingMethod): never {
+  if (decimals < 0) throw new ValidationError("amount of decimals must not be negative");
+  throw new ValidationError(`unsupported rounding method ${method}`);
+}
 
-/**
- * The fast way, for the common case: the product value × 10^decimals is off the exact decimal
- * product by far less than 4e-15 of itself, so unless it lies that close to a half the nearest
- * whole number is the same either way. Answers undefined when the text form must decide.
- */
-function roundByProduct(value: number, decimals: number): number | undefined {
+// Math.round gives −0 for small negative values; a zero is a zero, also to Object.is and to deep
+// equality, which tell −0 apart.
+function withoutNegativeZero(value: number): number {
+  return value === 0 ? 0 : value;
+}
+
+/** A value the product cannot decide: near a half, very large, not finite, or whole. */
+function roundNearHalf(value: number, decimals: number): number {
+  if (!Number.isFinite(value) || Number.isInteger(value)) return value;
   const factor = EXACT_POWERS_OF_TEN[decimals];
-  if (factor === undefined) return undefined;
-  const product = value * factor;
-  if (!(Math.abs(product) < 2 ** 50)) return undefined;
-  const distanceToHalf = Math.abs(product - Math.floor(product) - 0.5);
-  if (distanceToHalf > Math.abs(product) * 4e-15) return Math.round(product) / factor;
-  return roundExactHalf(value, factor, product);
+  return (
+    (factor === undefined ? undefined : roundExactHalf(value, factor)) ??
+    roundByText(value, decimals)
+  );
 }
 
 /**
@@ -53,7 +61,8 @@ function roundByProduct(value: number, decimals: number): number | undefined {
  * reads back as it: its shortest text form is that half, and the text way rounds h / 2.
  * Answers undefined for any other value.
  */
-function roundExactHalf(value: number, factor: number, product: number): number | undefined {
+function roundExactHalf(value: number, factor: number): number | undefined {
+  const product = value * factor;
   if (!(Math.abs(product) < 2 ** 48)) return undefined;
   const doubled = Math.round(product * 2);
   if (doubled / (2 * factor) !== value) return undefined;
