@@ -80,17 +80,18 @@ function piecesOf<T extends AbstractSegment>(
   cutSpans: readonly CutSpan[],
   ripple: boolean,
 ): T[] {
-  // Work on a copy so the caller's segment never moves, even when no cut touches it.
-  const pieces: T[] = [segment.copy() as T];
+  // The caller's segment is only read, never moved: its pieces are copies, and so is the segment
+  // itself when no cut touches it.
+  const pieces: T[] = [segment];
   let closingMoveDue = true;
   for (;;) {
     const piece = pieces[pieces.length - 1];
     const span = piece.timeSpan;
-    const index = binarySearchLastIndexBy(cutSpans, span.startTime, endOf);
-    const cut = cutSpans[index];
-    if (!cut || cut.startTime > span.endTime()) break;
-    const { remaining, removed } = span.singleCut(cut);
-    if (!removed) break;
+    // The first cut span ending after the piece starts; it misses the piece when it starts at or
+    // after the piece's end.
+    const cut = cutSpans[binarySearchLastIndexBy(cutSpans, span.startTime, endOf)];
+    if (!cut || cut.startTime >= span.endTime()) break;
+    const { remaining } = span.singleCut(cut);
     const parts = remaining.map((part) => {
       const copy = piece.copy() as T;
       copy.assetStartOffset = round(piece.assetStartOffset + part.startTime - span.startTime, 3);
@@ -107,6 +108,7 @@ function piecesOf<T extends AbstractSegment>(
       break;
     }
   }
+  if (pieces[0] === segment) pieces[0] = segment.copy() as T;
   const last = pieces[pieces.length - 1];
   if (ripple && closingMoveDue && last) {
     // The last cut span starting strictly before the piece: a zero-length one starting exactly at
