@@ -73,27 +73,34 @@ export class TimeSpan {
   intersect(other: TimeSpan): Intersection {
     const end = this.endTime();
     const otherEnd = other.endTime();
-    if (end <= other.startTime) return { type: IntersectionType.After };
-    if (this.startTime >= otherEnd) return { type: IntersectionType.Before };
+    const type = this.intersectionType(other, end, otherEnd);
+    switch (type) {
+      case IntersectionType.Before:
+      case IntersectionType.After:
+        return { type };
+      case IntersectionType.Identical:
+      case IntersectionType.Contains:
+        return { type, common: this.copy() };
+      case IntersectionType.Contained:
+        return { type, common: other.copy() };
+      case IntersectionType.OverlapsEnd:
+        return { type, common: new TimeSpan(other.startTime, round(end - other.startTime, 3)) };
+      case IntersectionType.OverlapsBeginning:
+        return { type, common: new TimeSpan(this.startTime, round(otherEnd - this.startTime, 3)) };
+    }
+  }
+
+  /** How `other` lies relative to this span, given both ends. */
+  private intersectionType(other: TimeSpan, end: number, otherEnd: number): IntersectionType {
+    if (end <= other.startTime) return IntersectionType.After;
+    if (this.startTime >= otherEnd) return IntersectionType.Before;
     if (this.startTime === other.startTime && this.duration === other.duration) {
-      return { type: IntersectionType.Identical, common: this.copy() };
+      return IntersectionType.Identical;
     }
-    if (this.startTime <= other.startTime && end >= otherEnd) {
-      return { type: IntersectionType.Contained, common: other.copy() };
-    }
-    if (this.startTime >= other.startTime && end <= otherEnd) {
-      return { type: IntersectionType.Contains, common: this.copy() };
-    }
-    if (end >= other.startTime && end <= otherEnd) {
-      return {
-        type: IntersectionType.OverlapsEnd,
-        common: new TimeSpan(other.startTime, round(end - other.startTime, 3)),
-      };
-    }
-    return {
-      type: IntersectionType.OverlapsBeginning,
-      common: new TimeSpan(this.startTime, round(otherEnd - this.startTime, 3)),
-    };
+    if (this.startTime <= other.startTime && end >= otherEnd) return IntersectionType.Contained;
+    if (this.startTime >= other.startTime && end <= otherEnd) return IntersectionType.Contains;
+    if (end >= other.startTime && end <= otherEnd) return IntersectionType.OverlapsEnd;
+    return IntersectionType.OverlapsBeginning;
   }
 
   /** Rounds start and duration in place. */
@@ -116,8 +123,9 @@ export class TimeSpan {
   }
 
   singleCut(cut: TimeSpan): SingleCutResult {
-    const { type, common } = this.intersect(cut);
-    switch (type) {
+    const end = this.endTime();
+    const cutEnd = cut.endTime();
+    switch (this.intersectionType(cut, end, cutEnd)) {
       case IntersectionType.Before:
       case IntersectionType.After:
         return { remaining: [this.copy()] };
@@ -127,19 +135,18 @@ export class TimeSpan {
       case IntersectionType.Contained: {
         const remaining: TimeSpan[] = [];
         const head = new TimeSpan(this.startTime, round(cut.startTime - this.startTime, 3));
-        const cutEnd = cut.endTime();
-        const tail = new TimeSpan(cutEnd, round(this.endTime() - cutEnd, 3));
+        const tail = new TimeSpan(cutEnd, round(end - cutEnd, 3));
         if (head.duration > 0) remaining.push(head);
         if (tail.duration > 0) remaining.push(tail);
         return { remaining, removed: cut.copy() };
       }
       case IntersectionType.OverlapsBeginning: {
-        const shared = common as TimeSpan;
+        const shared = new TimeSpan(this.startTime, round(cutEnd - this.startTime, 3));
         const rest = round(this.duration - shared.duration, 3);
         return { remaining: [new TimeSpan(shared.endTime(), rest)], removed: shared };
       }
       case IntersectionType.OverlapsEnd: {
-        const shared = common as TimeSpan;
+        const shared = new TimeSpan(cut.startTime, round(end - cut.startTime, 3));
         const rest = round(this.duration - shared.duration, 3);
         return { remaining: [new TimeSpan(this.startTime, rest)], removed: shared };
       }
