@@ -223,8 +223,11 @@ export class Timeline {
       for (const { id } of tracks.values()) {
         const segments = segmentsByTrack.get(id);
         if (!segments) continue;
-        // Stable: of one start, the segment added first comes first.
-        segments.sort((a, b) => a.timeSpan.startTime - b.timeSpan.startTime);
+        // Segments are mostly added in time order, and checking costs less than sorting. The
+        // sort is stable: of one start, the segment added first comes first.
+        if (!startsInOrder(segments)) {
+          segments.sort((a, b) => a.timeSpan.startTime - b.timeSpan.startTime);
+        }
         let first = segments[0];
         let kept = 1;
         for (let i = 1; i < segments.length; i++) {
@@ -261,6 +264,13 @@ export class Timeline {
     this.duration += delta;
     this.shiftSegments(delta);
   }
+}
+
+function startsInOrder(segments: readonly Segment[]): boolean {
+  for (let i = 1; i < segments.length; i++) {
+    if (segments[i - 1].timeSpan.startTime > segments[i].timeSpan.startTime) return false;
+  }
+  return true;
 }
 
 function checkSliceSpans(spans: readonly TimeSpan[]): void {
