@@ -24,7 +24,7 @@ import { pageLayoutCache } from "./LayoutCache.ts";
 import { applyMainFrameRule } from "./mainFrameSections.ts";
 import { joinSceneRecords, overshadowOf, type SceneRecord, sceneRecordOf } from "./SceneRecord.ts";
 import { SectionSlicer } from "./SectionSlicer.ts";
-import { SceneLayoutInputs } from "./sceneLayoutInput.ts";
+import { newSceneLayoutTexts, SceneLayoutInputs } from "./sceneLayoutInput.ts";
 import { applySceneInputs } from "./sceneSections.ts";
 import { repairSmallOverlaps } from "./smallOverlaps.ts";
 import { mutesByClientId } from "./speakerMuteGroups.ts";
@@ -69,7 +69,7 @@ export class TimelineBuilder {
     string,
     { layout: Layout; items: Map<string, LayoutItem> }
   >();
-  private readonly layoutTextIds = new Map<string, number>();
+  private readonly layoutTexts = newSceneLayoutTexts();
 
   constructor(
     private readonly options: TimelineBuilderOptions,
@@ -190,7 +190,7 @@ export class TimelineBuilder {
         speakers,
         recognisePresentations: section.layout.speakerScene === undefined,
       },
-      this.layoutTextIds,
+      this.layoutTexts,
     );
     const recordContext = {
       speakers,

@@ -38,6 +38,20 @@ interface SpeakerItem {
 }
 
 /**
+ * What the sections of one build share: numbers for texts, so that keys of different sections
+ * compare, and each speaker's item by its text, so that an item is made once per build rather
+ * than once per section.
+ */
+export interface SceneLayoutTexts {
+  ids: Map<string, number>;
+  items: Map<string, SpeakerItem>;
+}
+
+export function newSceneLayoutTexts(): SceneLayoutTexts {
+  return { ids: new Map(), items: new Map() };
+}
+
+/**
  * The layout engine inputs of one section's scenes: the secondary speakers in speaker order, then
  * the primary, then the presentation, on the whole canvas. The layout keeps the first item flagged
  * as a presentation, so a shared screen among the secondaries is flagged only when the scene has
@@ -53,11 +67,10 @@ export class SceneLayoutInputs {
   private readonly settingsId: number;
   private readonly items = new Map<SpeakerOption, SpeakerItem>();
 
-  /** `textIds` numbers texts for the whole build, so keys of different sections compare. */
   constructor(
     private readonly layout: VideoLayout,
     private readonly context: SceneLayoutContext,
-    private readonly textIds: Map<string, number>,
+    private readonly texts: SceneLayoutTexts,
   ) {
     // The section's spacing only switches gaps on; their width follows the canvas.
     this.spacing = (layout.spacing ?? 0) > 0 ? canvasSpacing(context.canvas) : undefined;
@@ -120,39 +133,52 @@ export class SceneLayoutInputs {
   private itemOf(speaker: SpeakerOption): SpeakerItem {
     let known = this.items.get(speaker);
     if (!known) {
-      const asset = assetOfClient(this.context.assetsById, speaker.clientId);
-      const item: ContentItem = {
-        id: speaker.clientId,
-        size: new AssetWrapper(asset).transposedSize(),
-        maxCrop: speaker.maxCrop,
-      };
-      if (speaker.positioning) item.positioning = speaker.positioning;
-      const presentationSource =
-        this.context.recognisePresentations &&
-        new AssetTypeWrapper(asset.assetType).displayInMainFrame();
-      known = {
-        item,
-        presentationSource,
-        textId: this.idOf(
-          [
-            JSON.stringify(item.size),
-            JSON.stringify(item.maxCrop),
-            item.positioning ? JSON.stringify(item.positioning) : "",
-            presentationSource,
-            item.id,
-          ].join(SEPARATOR),
-        ),
-      };
+      known = this.sharedItemOf(speaker);
       this.items.set(speaker, known);
     }
     return known;
   }
 
+  /**
+   * Within a build the asset, and with it the item's size and kind, follow from the client id;
+   * the rest of the text is what the speaker's record adds. A maxCrop that is not a number keeps
+   * its JSON form, so it never reads like one that is.
+   */
+  private sharedItemOf(speaker: SpeakerOption): SpeakerItem {
+    const { clientId, maxCrop, positioning } = speaker;
+    const { recognisePresentations } = this.context;
+    const text = [
+      typeof maxCrop === "number" ? maxCrop : JSON.stringify(maxCrop),
+      positioning ? JSON.stringify(positioning) : "",
+      recognisePresentations,
+      clientId,
+    ].join(SEPARATOR);
+    let known = this.texts.items.get(text);
+    if (!known) {
+      const asset = assetOfClient(this.context.assetsById, clientId);
+      const item: ContentItem = {
+        id: clientId,
+        size: new AssetWrapper(asset).transposedSize(),
+        maxCrop,
+      };
+      if (positioning) item.positioning = positioning;
+      known = {
+        item,
+        presentationSource:
+          recognisePresentations && new AssetTypeWrapper(asset.assetType).displayInMainFrame(),
+        textId: this.idOf(text),
+      };
+      this.texts.items.set(text, known);
+    }
+    return known;
+  }
+
   private idOf(text: string): number {
-    let id = this.textIds.get(text);
+    const { ids } = this.texts;
+    let id = ids.get(text);
     if (id === undefined) {
-      id = this.textIds.size;
-      this.textIds.set(text, id);
+      id = ids.size;
+      ids.set(text, id);
     }
     return id;
   }
