@@ -468,6 +468,25 @@ describe("TimelineBuilder layouts", () => {
     expect(spy.mock.calls.map(([input]) => input.spacing)).toEqual([undefined, 22]);
   });
 
+  it("lays a speaker out anew in a later section that crops it differently", () => {
+    const fullScreen = { layoutSetup: { layoutType: LayoutType.FullScreen } };
+    const { timeline } = build(
+      {
+        sections: [
+          section(0, 5, [speaker("A", 0, { maxCrop: 1 })], fullScreen),
+          section(5, 5, [speaker("A", 0, { maxCrop: 0 })], fullScreen),
+          section(10, 5, [speaker("A", 0, { maxCrop: 1 })], fullScreen),
+        ],
+      },
+      assetsById(asset("A", { size: { width: 1000, height: 1000 } })),
+    );
+    expect(timeline.segments().map((s) => [s.size.width, s.croppedSize.height])).toEqual([
+      [1280, 720],
+      [720, 720],
+      [1280, 720],
+    ]);
+  });
+
   it.each([
     [5, [22, 22], [1236, 695], [0, 0, 9, 10]],
     [0, [0, 0], [1280, 720], [0, 0, 0, 0]],
