@@ -5,7 +5,7 @@ import {
   LayoutType,
   layoutTypeRequiresPrimarySpeaker,
 } from "../../layout/index.ts";
-import { round } from "../../primitives/index.ts";
+import { type Position, round, type Size } from "../../primitives/index.ts";
 import {
   CameraSwitcher,
   SpeakerScene,
@@ -15,11 +15,18 @@ import {
 import type { GlobalSpeakerAudioOption, SpeakerOption } from "../clip/ClipOptions.ts";
 import type { Asset } from "../timeline/Asset.ts";
 import { AssetTypeWrapper } from "../timeline/AssetType.ts";
+import type { SegmentCrop } from "../timeline/Segment.ts";
 import { AssetSource } from "../timeline/sources.ts";
 import { Timeline } from "../timeline/Timeline.ts";
+import type { Effect } from "../timeline/Track.ts";
 import { addAdditionalMedia } from "./additionalMedia.ts";
 import { assetOfClient } from "./assetOfClient.ts";
-import { mirrorEffect, sectionFadeEffects, speakerVideoEffects } from "./builderEffects.ts";
+import {
+  copiedEffects,
+  mirrorEffect,
+  sectionFadeEffects,
+  speakerVideoEffects,
+} from "./builderEffects.ts";
 import { pageLayoutCache } from "./LayoutCache.ts";
 import { applyMainFrameRule } from "./mainFrameSections.ts";
 import { joinSceneRecords, overshadowOf, type SceneRecord, sceneRecordOf } from "./SceneRecord.ts";
@@ -47,6 +54,18 @@ interface SectionCast {
   speakers: SpeakerOption[];
 }
 
+/**
+ * Where a layout item puts its speaker. The segments that show one item share its records, which
+ * are frozen: nothing changes them in place (a copy of a segment copies them), and a change would
+ * fail where it is made rather than move the other segments too.
+ */
+interface Placement {
+  position: Position;
+  size: Size;
+  crop: SegmentCrop;
+  croppedSize: Size;
+}
+
 export interface TimelineBuildResult {
   timeline: Timeline;
   /** Who is on screen where, scene by scene (video timelines). */
@@ -64,10 +83,10 @@ export class TimelineBuilder {
   /** No record changes while the build runs: each session's speech is read once for all sections. */
   private readonly speechBySessionId: ReadonlyMap<string, SpeechSource>;
   private readonly globalAudio = new Map<string, GlobalSpeakerAudioOption>();
-  /** The layouts of this build's scenes by their input's key, with their items by id. */
+  /** The layouts of this build's scenes by their input's key, with their items' placements by id. */
   private readonly sceneLayouts = new Map<
     string,
-    { layout: Layout; items: Map<string, LayoutItem> }
+    { layout: Layout; placements: Map<string, Placement> }
   >();
   private readonly layoutTexts = newSceneLayoutTexts();
 
@@ -196,6 +215,7 @@ export class TimelineBuilder {
       speakers,
       overshadowedBy: overshadowOf(section, this.options.videoOptions?.markShortRecordingGaps),
     };
+    const fades = sectionFadeEffects(section, section.timeSpan.endTime());
     const records: (() => SceneRecord)[] = [];
     for (const scene of this.speakerScenes(section, speakers)) {
       if (scene.isEmpty()) continue;
@@ -204,25 +224,23 @@ export class TimelineBuilder {
       if (!laidOut) {
         const layout = pageLayoutCache.get(layoutInputs.inputOf(scene));
         // A layout may leave speakers out (full screen shows the primary alone): no segment then.
-        laidOut = { layout, items: new Map(layout.items.map((item) => [item.id, item])) };
+        const placements = new Map(layout.items.map((item) => [item.id, placementOf(item)]));
+        laidOut = { layout, placements };
         this.sceneLayouts.set(key, laidOut);
       }
-      const { layout, items } = laidOut;
+      const { layout, placements } = laidOut;
+      const segment = (id: string, trackId: string) => {
+        const placement = placements.get(id);
+        if (placement) this.createSegment(section, id, placement, scene, trackId, fades);
+      };
       const primaryId = scene.getPrimarySpeakerId();
-      if (primaryId != null) {
-        const item = items.get(primaryId);
-        if (item) this.createSegment(section, primaryId, item, scene, ACTIVE_SPEAKER_TRACK_ID);
-      }
+      if (primaryId != null) segment(primaryId, ACTIVE_SPEAKER_TRACK_ID);
       const presentationId = scene.getPresentationSpeakerId();
       if (presentationId != null) {
         this.ensurePresentationTrack();
-        const item = items.get(presentationId);
-        if (item) this.createSegment(section, presentationId, item, scene, PRESENTATION_TRACK_ID);
+        segment(presentationId, PRESENTATION_TRACK_ID);
       }
-      for (const id of scene.getSecondarySpeakerIDs()) {
-        const item = items.get(id);
-        if (item) this.createSegment(section, id, item, scene, id);
-      }
+      for (const id of scene.getSecondarySpeakerIDs()) segment(id, id);
       if (this.options.video) {
         const { layoutType } = section.layout;
         records.push(() => sceneRecordOf(scene, layoutType, layout.items, recordContext));
@@ -299,14 +317,15 @@ export class TimelineBuilder {
   /**
    * One speaker over one scene. The source offset maps the scene's start onto the recording:
    * the section's start on the recordings' axis, plus how far into the section the scene starts,
-   * less where the asset begins on that axis.
+   * less where the asset begins on that axis. `fades` are the section's, copied for the segment.
    */
   private createSegment(
     section: SectionOptions,
     clientId: string,
-    item: LayoutItem,
+    placement: Placement,
     scene: SpeakerScene,
     trackId: string,
+    fades: readonly Effect[],
   ): void {
     const asset = assetOfClient(this.assetsById, clientId);
     const offset = round(
@@ -316,20 +335,15 @@ export class TimelineBuilder {
         (asset.startDelay ?? 0),
       3,
     );
-    const segment = this.timeline.createSegment({
+    this.timeline.createSegment({
       source: new AssetSource(clientId, offset),
       trackId,
       startTime: scene.startTime(),
       duration: scene.duration(),
-      position: new LayoutItemWrapper(item).position(true),
-      size: { ...item.size },
-      crop: { ...item.crop },
-      croppedSize: { ...item.croppedSize },
+      ...placement,
+      effects: fades.length > 0 ? copiedEffects(fades) : undefined,
       volume: this.options.video ? undefined : section.volume,
     });
-    for (const effect of sectionFadeEffects(section, section.timeSpan.endTime())) {
-      segment.addEffect(effect);
-    }
   }
 
   private mirrorSpeakers(): void {
@@ -350,4 +364,15 @@ export class TimelineBuilder {
     const mutes = this.options.audioOptions?.speakerMutes ?? [];
     if (mutes.length > 0) this.timeline.muteSubSegments(mutesByClientId(mutes));
   }
+}
+
+/** The frozen records of a cached layout's item, with the corner the composer needs. */
+function placementOf(item: LayoutItem): Placement {
+  const { size, crop, croppedSize } = item;
+  return {
+    position: Object.freeze(new LayoutItemWrapper(item).position(true)),
+    size,
+    crop,
+    croppedSize,
+  };
 }

@@ -39,6 +39,11 @@ export function sectionFadeEffects(fades: SectionFades, sectionEndSeconds: numbe
   return effects;
 }
 
+/** New records of the same effects, for one more segment; their arguments are copied too. */
+export function copiedEffects(effects: readonly Effect[]): Effect[] {
+  return effects.map(({ type, args }) => ({ type, args: { ...args } }));
+}
+
 export function mirrorEffect(): Effect {
   return { type: "hflip", args: {} };
 }
