@@ -223,24 +223,30 @@ export class TimelineBuilder {
       let laidOut = this.sceneLayouts.get(key);
       if (!laidOut) {
         const layout = pageLayoutCache.get(layoutInputs.inputOf(scene));
-        // A layout may leave speakers out (full screen shows the primary alone): no segment then.
         const placements = new Map(layout.items.map((item) => [item.id, placementOf(item)]));
         laidOut = { layout, placements };
         this.sceneLayouts.set(key, laidOut);
       }
       const { layout, placements } = laidOut;
-      const segment = (id: string, trackId: string) => {
-        const placement = placements.get(id);
-        if (placement) this.createSegment(section, id, placement, scene, trackId, fades);
-      };
       const primaryId = scene.getPrimarySpeakerId();
-      if (primaryId != null) segment(primaryId, ACTIVE_SPEAKER_TRACK_ID);
+      if (primaryId != null) {
+        this.createSegment(section, placements, primaryId, scene, ACTIVE_SPEAKER_TRACK_ID, fades);
+      }
       const presentationId = scene.getPresentationSpeakerId();
       if (presentationId != null) {
         this.ensurePresentationTrack();
-        segment(presentationId, PRESENTATION_TRACK_ID);
+        this.createSegment(
+          section,
+          placements,
+          presentationId,
+          scene,
+          PRESENTATION_TRACK_ID,
+          fades,
+        );
       }
-      for (const id of scene.getSecondarySpeakerIDs()) segment(id, id);
+      for (const id of scene.getSecondarySpeakerIDs()) {
+        this.createSegment(section, placements, id, scene, id, fades);
+      }
       if (this.options.video) {
         const { layoutType } = section.layout;
         records.push(() => sceneRecordOf(scene, layoutType, layout.items, recordContext));
@@ -321,12 +327,15 @@ export class TimelineBuilder {
    */
   private createSegment(
     section: SectionOptions,
+    placements: ReadonlyMap<string, Placement>,
     clientId: string,
-    placement: Placement,
     scene: SpeakerScene,
     trackId: string,
     fades: readonly Effect[],
   ): void {
+    const placement = placements.get(clientId);
+    // A layout may leave speakers out (full screen shows the primary alone): no segment then.
+    if (!placement) return;
     const asset = assetOfClient(this.assetsById, clientId);
     const offset = round(
       scene.startTime() -
