@@ -349,7 +349,10 @@ export class TimelineBuilder {
       trackId,
       startTime: scene.startTime(),
       duration: scene.duration(),
-      ...placement,
+      position: placement.position,
+      size: placement.size,
+      crop: placement.crop,
+      croppedSize: placement.croppedSize,
       effects: fades.length > 0 ? copiedEffects(fades) : undefined,
       volume: this.options.video ? undefined : section.volume,
     });

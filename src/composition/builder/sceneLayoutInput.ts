@@ -111,9 +111,10 @@ export class SceneLayoutInputs {
   private members(scene: SpeakerScene): { role: Role; item: SpeakerItem }[] {
     const { speakers } = this.context;
     const members: { role: Role; item: SpeakerItem }[] = [];
-    const secondaries = new Set(scene.getSecondarySpeakerIDs());
+    // A scene has a handful of speakers: a set of them would cost more than it saves.
+    const secondaries = scene.getSecondarySpeakerIDs();
     for (const speaker of speakers) {
-      if (secondaries.has(speaker.clientId)) {
+      if (secondaries.includes(speaker.clientId)) {
         members.push({ role: "secondary", item: this.itemOf(speaker) });
       }
     }
