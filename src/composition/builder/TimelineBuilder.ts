@@ -5,7 +5,7 @@ import {
   LayoutType,
   layoutTypeRequiresPrimarySpeaker,
 } from "../../layout/index.ts";
-import { type Position, round, type Size } from "../../primitives/index.ts";
+import { type Position, round, type Size, TimeSpan } from "../../primitives/index.ts";
 import {
   CameraSwitcher,
   SpeakerScene,
@@ -15,7 +15,7 @@ import {
 import type { GlobalSpeakerAudioOption, SpeakerOption } from "../clip/ClipOptions.ts";
 import type { Asset } from "../timeline/Asset.ts";
 import { AssetTypeWrapper } from "../timeline/AssetType.ts";
-import type { SegmentCrop } from "../timeline/Segment.ts";
+import { Segment, type SegmentCrop } from "../timeline/Segment.ts";
 import { AssetSource } from "../timeline/sources.ts";
 import { Timeline } from "../timeline/Timeline.ts";
 import type { Effect } from "../timeline/Track.ts";
@@ -344,18 +344,19 @@ export class TimelineBuilder {
         (asset.startDelay ?? 0),
       3,
     );
-    this.timeline.createSegment({
-      source: new AssetSource(clientId, offset),
-      trackId,
-      startTime: scene.startTime(),
-      duration: scene.duration(),
-      position: placement.position,
-      size: placement.size,
-      crop: placement.crop,
-      croppedSize: placement.croppedSize,
-      effects: fades.length > 0 ? copiedEffects(fades) : undefined,
-      volume: this.options.video ? undefined : section.volume,
-    });
+    this.timeline.addSegment(
+      new Segment(
+        new AssetSource(clientId, offset),
+        trackId,
+        new TimeSpan(scene.startTime(), scene.duration()),
+        placement.position,
+        placement.size,
+        placement.croppedSize,
+        placement.crop,
+        fades.length > 0 ? copiedEffects(fades) : undefined,
+        this.options.video ? undefined : section.volume,
+      ),
+    );
   }
 
   private mirrorSpeakers(): void {
