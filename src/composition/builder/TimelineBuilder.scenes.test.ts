@@ -468,22 +468,33 @@ describe("TimelineBuilder layouts", () => {
     expect(spy.mock.calls.map(([input]) => input.spacing)).toEqual([undefined, 22]);
   });
 
-  it("lays a speaker out anew in a later section that crops it differently", () => {
+  it("lays a speaker out anew in a later section whose crop or positioning differs", () => {
     const fullScreen = { layoutSetup: { layoutType: LayoutType.FullScreen } };
+    const right = () => ({ scale: 1.5, offset: { x: 0.25, y: 0 } });
+    const records: Partial<SpeakerOption>[] = [
+      { maxCrop: 1 },
+      { maxCrop: 0 },
+      { maxCrop: 1 },
+      { positioning: right() },
+      { positioning: right() },
+      { positioning: { scale: 1.5, offset: { x: 0, y: 0 } } },
+    ];
     const { timeline } = build(
       {
-        sections: [
-          section(0, 5, [speaker("A", 0, { maxCrop: 1 })], fullScreen),
-          section(5, 5, [speaker("A", 0, { maxCrop: 0 })], fullScreen),
-          section(10, 5, [speaker("A", 0, { maxCrop: 1 })], fullScreen),
-        ],
+        sections: records.map((record, i) =>
+          section(3 * i, 3, [speaker("A", 0, record)], fullScreen),
+        ),
       },
       assetsById(asset("A", { size: { width: 1000, height: 1000 } })),
     );
-    expect(timeline.segments().map((s) => [s.size.width, s.croppedSize.height])).toEqual([
-      [1280, 720],
-      [720, 720],
-      [1280, 720],
+    // x, scaled width, pixels cut on the right
+    expect(timeline.segments().map((s) => [s.position.x, s.size.width, s.crop?.right])).toEqual([
+      [0, 1280, 0],
+      [280, 720, 0],
+      [0, 1280, 0],
+      [370, 1080, 170],
+      [370, 1080, 170],
+      [100, 1080, 0],
     ]);
   });
 

@@ -31,7 +31,7 @@ import { pageLayoutCache } from "./LayoutCache.ts";
 import { applyMainFrameRule } from "./mainFrameSections.ts";
 import { joinSceneRecords, overshadowOf, type SceneRecord, sceneRecordOf } from "./SceneRecord.ts";
 import { SectionSlicer } from "./SectionSlicer.ts";
-import { newSceneLayoutTexts, SceneLayoutInputs } from "./sceneLayoutInput.ts";
+import { SceneLayoutInputs, SceneLayoutItems } from "./sceneLayoutInput.ts";
 import { applySceneInputs } from "./sceneSections.ts";
 import { repairSmallOverlaps } from "./smallOverlaps.ts";
 import { mutesByClientId } from "./speakerMuteGroups.ts";
@@ -88,7 +88,8 @@ export class TimelineBuilder {
     string,
     { layout: Layout; placements: Map<string, Placement> }
   >();
-  private readonly layoutTexts = newSceneLayoutTexts();
+  /** The speakers' layout items of this build. */
+  private readonly layoutItems: SceneLayoutItems;
 
   constructor(
     private readonly options: TimelineBuilderOptions,
@@ -99,6 +100,7 @@ export class TimelineBuilder {
     this.speechBySessionId = new Map(
       [...voiceActivityBySessionId].map(([sessionId, wrapper]) => [sessionId, wrapper.heldStill()]),
     );
+    this.layoutItems = new SceneLayoutItems(assetsById);
     const { size, timeSpan } = options;
     this.timeline = new Timeline({
       size: { width: round(size.width, 3), height: round(size.height, 3) },
@@ -205,11 +207,10 @@ export class TimelineBuilder {
       section.layout,
       {
         canvas: this.timeline.size,
-        assetsById: this.assetsById,
         speakers,
         recognisePresentations: section.layout.speakerScene === undefined,
       },
-      this.layoutTexts,
+      this.layoutItems,
     );
     const recordContext = {
       speakers,

@@ -1,5 +1,6 @@
 import {
   type ContentItem,
+  type ItemPositioning,
   LayoutEngineFacadeInputBuilder,
   type LayoutEngineInput,
   type VideoLayout,
@@ -14,7 +15,6 @@ import { canvasSpacing } from "./builderEffects.ts";
 
 export interface SceneLayoutContext {
   canvas: Size;
-  assetsById: ReadonlyMap<string, Asset>;
   /** The section's speakers that take part, by ordinal. */
   speakers: readonly SpeakerOption[];
   /** False for a scripted scene, which names its presentation itself. */
@@ -23,32 +23,85 @@ export interface SceneLayoutContext {
 
 type Role = "secondary" | "primary" | "presentation";
 
-/**
- * Between the fields of a text that stands for an item or the section's settings. JSON holds no
- * raw U+0000, so with the free-form id last the fields cannot run into one another.
- */
+/** Between the fields of the text that stands for a section's settings. */
 const SEPARATOR = "\u0000";
 
-/** A speaker's item before its role in a scene is known, and the number its text has in a build. */
+/** A speaker's item before its role in a scene is known, and its number in a build. */
 interface SpeakerItem {
   item: ContentItem;
   /** Shown as secondary in a scene without a presentation, it still takes the main frame. */
   presentationSource: boolean;
-  textId: number;
+  /** Of the sections it was made for. */
+  recognisePresentations: boolean;
+  /** The positioning's JSON text; "" without one. */
+  positioningText: string;
+  id: number;
 }
 
 /**
- * What the sections of one build share: numbers for texts, so that keys of different sections
- * compare, and each speaker's item by its text, so that an item is made once per build rather
- * than once per section.
+ * The speakers' items of one build, each made once, and numbers for the sections' settings, so
+ * that keys of different sections compare. Within a build the asset, and with it an item's size
+ * and kind, follows from the client id: only what the speaker's record adds tells one speaker's
+ * items apart.
  */
-export interface SceneLayoutTexts {
-  ids: Map<string, number>;
-  items: Map<string, SpeakerItem>;
+export class SceneLayoutItems {
+  private readonly settingsIds = new Map<string, number>();
+  /** By client id; a speaker has a handful of items at most. */
+  private readonly items = new Map<string, SpeakerItem[]>();
+  private itemCount = 0;
+
+  constructor(private readonly assetsById: ReadonlyMap<string, Asset>) {}
+
+  settingsIdOf(text: string): number {
+    let id = this.settingsIds.get(text);
+    if (id === undefined) {
+      id = this.settingsIds.size;
+      this.settingsIds.set(text, id);
+    }
+    return id;
+  }
+
+  /**
+   * Items of the same maxCrop and equal positioning are one. Records of one speaker mostly share
+   * their positioning, or have none, so its JSON text is written only when they do not.
+   */
+  itemOf(speaker: SpeakerOption, recognisePresentations: boolean): SpeakerItem {
+    const { clientId, maxCrop, positioning } = speaker;
+    let made = this.items.get(clientId);
+    if (!made) {
+      made = [];
+      this.items.set(clientId, made);
+    }
+    let positioningText: string | undefined;
+    for (const known of made) {
+      if (known.recognisePresentations !== recognisePresentations) continue;
+      if (!Object.is(known.item.maxCrop, maxCrop)) continue;
+      if (known.item.positioning === (positioning || undefined)) return known;
+      positioningText ??= textOf(positioning);
+      if (known.positioningText === positioningText) return known;
+    }
+    const asset = assetOfClient(this.assetsById, clientId);
+    const item: ContentItem = {
+      id: clientId,
+      size: new AssetWrapper(asset).transposedSize(),
+      maxCrop,
+    };
+    if (positioning) item.positioning = positioning;
+    const known: SpeakerItem = {
+      item,
+      presentationSource:
+        recognisePresentations && new AssetTypeWrapper(asset.assetType).displayInMainFrame(),
+      recognisePresentations,
+      positioningText: positioningText ?? textOf(positioning),
+      id: this.itemCount++,
+    };
+    made.push(known);
+    return known;
+  }
 }
 
-export function newSceneLayoutTexts(): SceneLayoutTexts {
-  return { ids: new Map(), items: new Map() };
+function textOf(positioning: ItemPositioning | undefined): string {
+  return positioning ? JSON.stringify(positioning) : "";
 }
 
 /**
@@ -65,17 +118,16 @@ export function newSceneLayoutTexts(): SceneLayoutTexts {
 export class SceneLayoutInputs {
   private readonly spacing: number | undefined;
   private readonly settingsId: number;
-  private readonly items = new Map<SpeakerOption, SpeakerItem>();
 
   constructor(
     private readonly layout: VideoLayout,
     private readonly context: SceneLayoutContext,
-    private readonly texts: SceneLayoutTexts,
+    private readonly items: SceneLayoutItems,
   ) {
     // The section's spacing only switches gaps on; their width follows the canvas.
     this.spacing = (layout.spacing ?? 0) > 0 ? canvasSpacing(context.canvas) : undefined;
     const { width, height } = context.canvas;
-    this.settingsId = this.idOf(
+    this.settingsId = items.settingsIdOf(
       `${width}x${height}${SEPARATOR}${this.spacing}${SEPARATOR}${layout.getLayoutFormat()}${SEPARATOR}${context.recognisePresentations}`,
     );
   }
@@ -83,7 +135,7 @@ export class SceneLayoutInputs {
   /** Equal keys within one build stand for equal inputs. */
   keyOf(scene: SpeakerScene): string {
     let key = String(this.settingsId);
-    for (const { role, item } of this.members(scene)) key += `,${role[0]}${item.textId}`;
+    for (const { role, item } of this.members(scene)) key += `,${role[0]}${item.id}`;
     return key;
   }
 
@@ -132,56 +184,7 @@ export class SceneLayoutInputs {
   }
 
   private itemOf(speaker: SpeakerOption): SpeakerItem {
-    let known = this.items.get(speaker);
-    if (!known) {
-      known = this.sharedItemOf(speaker);
-      this.items.set(speaker, known);
-    }
-    return known;
-  }
-
-  /**
-   * Within a build the asset, and with it the item's size and kind, follow from the client id;
-   * the rest of the text is what the speaker's record adds. A maxCrop that is not a number keeps
-   * its JSON form, so it never reads like one that is.
-   */
-  private sharedItemOf(speaker: SpeakerOption): SpeakerItem {
-    const { clientId, maxCrop, positioning } = speaker;
-    const { recognisePresentations } = this.context;
-    const text = [
-      typeof maxCrop === "number" ? maxCrop : JSON.stringify(maxCrop),
-      positioning ? JSON.stringify(positioning) : "",
-      recognisePresentations,
-      clientId,
-    ].join(SEPARATOR);
-    let known = this.texts.items.get(text);
-    if (!known) {
-      const asset = assetOfClient(this.context.assetsById, clientId);
-      const item: ContentItem = {
-        id: clientId,
-        size: new AssetWrapper(asset).transposedSize(),
-        maxCrop,
-      };
-      if (positioning) item.positioning = positioning;
-      known = {
-        item,
-        presentationSource:
-          recognisePresentations && new AssetTypeWrapper(asset.assetType).displayInMainFrame(),
-        textId: this.idOf(text),
-      };
-      this.texts.items.set(text, known);
-    }
-    return known;
-  }
-
-  private idOf(text: string): number {
-    const { ids } = this.texts;
-    let id = ids.get(text);
-    if (id === undefined) {
-      id = ids.size;
-      ids.set(text, id);
-    }
-    return id;
+    return this.items.itemOf(speaker, this.context.recognisePresentations);
   }
 }
 
