@@ -20,8 +20,18 @@ export function takingPartSpeakers(
         }
         return speaker.audio && !speaker.mute;
       });
-  // Array sort is stable: equal ordinals keep the section's order, and so do absent ones.
-  return taking.sort((a, b) => rank(a) - rank(b) || 0);
+  // Array sort is stable: equal ordinals keep the section's order, and so do absent ones. Most
+  // sections list their speakers in order already, and a sort copies even a short list.
+  return inOrder(taking) ? taking : taking.sort((a, b) => rank(a) - rank(b) || 0);
+}
+
+/** Ranks that are numbers, never falling; anything else is left to the sort. */
+function inOrder(speakers: readonly SpeakerOption[]): boolean {
+  for (let i = 1; i < speakers.length; i++) {
+    const before = rank(speakers[i - 1]);
+    if (!(typeof before === "number" && before <= rank(speakers[i]))) return false;
+  }
+  return true;
 }
 
 /** An absent ordinal ranks after every number; Infinity − Infinity is NaN, read as equal. */
