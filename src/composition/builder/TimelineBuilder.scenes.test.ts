@@ -268,6 +268,28 @@ describe("TimelineBuilder grid and scripted scenes", () => {
     expect(timeline.getVideoTrack("presentation")).toBeUndefined();
   });
 
+  it("lays a shared screen out uncropped as a presentation after a scene that shows it as primary", () => {
+    const share = asset("S", {
+      assetType: AssetType.ScreenShare,
+      size: { width: 1000, height: 1000 },
+    });
+    const { timeline } = build(
+      {
+        sections: [section(0, 10, [speaker("A", 0), speaker("S", 1)])],
+        scenes: [
+          sceneInput(0, 5, { layoutType: LayoutType.FullScreen, primaryAsset: "S" }),
+          sceneInput(5, 5, { layoutType: LayoutType.FullScreen, presentationAsset: "S" }),
+        ],
+      },
+      assetsById(asset("A"), share),
+    );
+    // track, scaled width, pixels cut at the top
+    expect(timeline.segments().map((s) => [s.trackId, s.size.width, s.crop?.top])).toEqual([
+      ["activeSpeaker", 1280, 280],
+      ["presentation", 720, 0],
+    ]);
+  });
+
   it("a scripted primary whose recording starts late is left out until it starts", () => {
     const assets = assetsById(asset("A"), asset("C", { startDelay: 4 }));
     const { timeline, scenes } = build(

@@ -23,6 +23,9 @@ export interface SceneLayoutContext {
 
 type Role = "secondary" | "primary" | "presentation";
 
+/** A role's mark in a key; primary and presentation must not share one. */
+const ROLE_MARKS: Record<Role, string> = { secondary: "s", primary: "p", presentation: "r" };
+
 /** Between the fields of the text that stands for a section's settings. */
 const SEPARATOR = "\u0000";
 
@@ -135,7 +138,7 @@ export class SceneLayoutInputs {
   /** Equal keys within one build stand for equal inputs. */
   keyOf(scene: SpeakerScene): string {
     let key = String(this.settingsId);
-    for (const { role, item } of this.members(scene)) key += `,${role[0]}${item.id}`;
+    for (const { role, item } of this.members(scene)) key += `,${ROLE_MARKS[role]}${item.id}`;
     return key;
   }
 
