@@ -25,6 +25,7 @@ type Role = "secondary" | "primary" | "presentation";
 
 /** A role's mark in a key; primary and presentation must not share one. */
 const ROLE_MARKS: Record<Role, string> = { secondary: "s", primary: "p", presentation: "r" };
+const ROLES = Object.keys(ROLE_MARKS) as Role[];
 
 /** Between the fields of the text that stands for a section's settings. */
 const SEPARATOR = "\u0000";
@@ -38,7 +39,8 @@ interface SpeakerItem {
   recognisePresentations: boolean;
   /** The positioning's JSON text; "" without one. */
   positioningText: string;
-  id: number;
+  /** Its number in the build, marked with each role it may take: the pieces of a scene's key. */
+  keys: Record<Role, string>;
 }
 
 /**
@@ -96,11 +98,17 @@ export class SceneLayoutItems {
         recognisePresentations && new AssetTypeWrapper(asset.assetType).displayInMainFrame(),
       recognisePresentations,
       positioningText: positioningText ?? textOf(positioning),
-      id: this.itemCount++,
+      keys: keysOf(this.itemCount++),
     };
     made.push(known);
     return known;
   }
+}
+
+function keysOf(id: number): Record<Role, string> {
+  const keys = {} as Record<Role, string>;
+  for (const role of ROLES) keys[role] = `,${ROLE_MARKS[role]}${id}`;
+  return keys;
 }
 
 function textOf(positioning: ItemPositioning | undefined): string {
@@ -120,7 +128,8 @@ function textOf(positioning: ItemPositioning | undefined): string {
  */
 export class SceneLayoutInputs {
   private readonly spacing: number | undefined;
-  private readonly settingsId: number;
+  /** The number of the section's settings in the build: how its scenes' keys begin. */
+  private readonly settingsKey: string;
 
   constructor(
     private readonly layout: VideoLayout,
@@ -130,23 +139,25 @@ export class SceneLayoutInputs {
     // The section's spacing only switches gaps on; their width follows the canvas.
     this.spacing = (layout.spacing ?? 0) > 0 ? canvasSpacing(context.canvas) : undefined;
     const { width, height } = context.canvas;
-    this.settingsId = items.settingsIdOf(
+    const settingsId = items.settingsIdOf(
       `${width}x${height}${SEPARATOR}${this.spacing}${SEPARATOR}${layout.getLayoutFormat()}${SEPARATOR}${context.recognisePresentations}`,
     );
+    this.settingsKey = String(settingsId);
   }
 
   /** Equal keys within one build stand for equal inputs. */
   keyOf(scene: SpeakerScene): string {
-    let key = String(this.settingsId);
-    for (const { role, item } of this.members(scene)) key += `,${ROLE_MARKS[role]}${item.id}`;
+    let key = this.settingsKey;
+    this.visitMembers(scene, (role, item) => {
+      key += item.keys[role];
+    });
     return key;
   }
 
   inputOf(scene: SpeakerScene): LayoutEngineInput {
     const builder = new LayoutEngineFacadeInputBuilder();
-    const members = this.members(scene);
-    const namesPresentation = members.some(({ role }) => role === "presentation");
-    for (const { role, item } of members) {
+    const namesPresentation = scene.getPresentationSpeakerId() != null;
+    this.visitMembers(scene, (role, item) => {
       if (role === "primary") builder.addContentItem({ ...item.item, primary: true });
       // A shared screen is never cropped.
       else if (role === "presentation") {
@@ -154,7 +165,7 @@ export class SceneLayoutInputs {
       } else if (item.presentationSource && !namesPresentation) {
         builder.addContentItem({ ...item.item, presentation: true });
       } else builder.addContentItem({ ...item.item });
-    }
+    });
     if (this.spacing !== undefined) builder.withSpacing(this.spacing);
     return builder
       .withViewSize(this.context.canvas)
@@ -163,27 +174,25 @@ export class SceneLayoutInputs {
       .build();
   }
 
-  private members(scene: SpeakerScene): { role: Role; item: SpeakerItem }[] {
+  /**
+   * The scene's speakers with their roles, in input order. Visited rather than listed: a key is
+   * made for every scene, and a list of them is garbage at once.
+   */
+  private visitMembers(scene: SpeakerScene, visit: (role: Role, item: SpeakerItem) => void): void {
     const { speakers } = this.context;
-    const members: { role: Role; item: SpeakerItem }[] = [];
     // A scene has a handful of speakers: a set of them would cost more than it saves.
     const secondaries = scene.getSecondarySpeakerIDs();
     for (const speaker of speakers) {
-      if (secondaries.includes(speaker.clientId)) {
-        members.push({ role: "secondary", item: this.itemOf(speaker) });
-      }
+      if (secondaries.includes(speaker.clientId)) visit("secondary", this.itemOf(speaker));
     }
     const primaryId = scene.getPrimarySpeakerId();
     if (primaryId != null) {
-      const speaker = speakerOrThrow(speakers, primaryId, "primary speaker");
-      members.push({ role: "primary", item: this.itemOf(speaker) });
+      visit("primary", this.itemOf(speakerOrThrow(speakers, primaryId, "primary speaker")));
     }
     const presentationId = scene.getPresentationSpeakerId();
     if (presentationId != null) {
-      const speaker = speakerOrThrow(speakers, presentationId, "presentation");
-      members.push({ role: "presentation", item: this.itemOf(speaker) });
+      visit("presentation", this.itemOf(speakerOrThrow(speakers, presentationId, "presentation")));
     }
-    return members;
   }
 
   private itemOf(speaker: SpeakerOption): SpeakerItem {
