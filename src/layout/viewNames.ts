@@ -22,14 +22,31 @@ export function expandViewRanges(text: string): string {
   });
 }
 
-/** Replaces prefix0, prefix1, … by the ids in list order; ranges are written out first. */
+/** The indexed names of each prefix: prefix0, prefix1, …, a number without leading zeros. */
+const indexedNames = new Map<string, RegExp>();
+
+function indexedNamesOf(prefix: string): RegExp {
+  let pattern = indexedNames.get(prefix);
+  if (!pattern) {
+    pattern = new RegExp(`(?<![A-Za-z0-9_])${prefix}(0|[1-9][0-9]*)(?![A-Za-z0-9_])`, "g");
+    indexedNames.set(prefix, pattern);
+  }
+  return pattern;
+}
+
+/**
+ * Replaces prefix0, prefix1, … by the ids in list order; ranges are written out first. One pass
+ * over the text for all the ids, rather than one per id.
+ */
 export function replaceIndexedViewNames(
   text: string,
   prefix: string,
   ids: readonly string[],
 ): string {
-  return ids.reduce(
-    (replaced, id, index) => replaceViewName(replaced, `${prefix}${index}`, id),
-    expandViewRanges(text),
+  const expanded = text.includes("..") ? expandViewRanges(text) : text;
+  if (ids.length === 0) return expanded;
+  return expanded.replace(
+    indexedNamesOf(prefix),
+    (name, index: string) => ids[Number(index)] ?? name,
   );
 }
