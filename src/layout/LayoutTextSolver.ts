@@ -38,14 +38,21 @@ export function solveLayoutText(
     width: viewSize.width,
     height: viewSize.height,
   });
-  return Object.entries(view.subViews).map(([name, subView]) => ({
-    name,
-    left: subView.left,
-    top: subView.top,
-    width: subView.width,
-    height: subView.height,
-    zIndex: subView.zIndex,
-  }));
+  const { subViews } = view;
+  const solved: SolvedView[] = [];
+  // By key rather than by entry: no pair array per view.
+  for (const name of Object.keys(subViews)) {
+    const subView = subViews[name];
+    solved.push({
+      name,
+      left: subView.left,
+      top: subView.top,
+      width: subView.width,
+      height: subView.height,
+      zIndex: subView.zIndex,
+    });
+  }
+  return solved;
 }
 
 /**

@@ -40,18 +40,21 @@ export class TemplateBuilder {
    * to one solved as 53 must land on the same even pixel.
    */
   private frameOf(view: SolvedView): LayoutFrame {
-    const pixel = this.YUV420Compatibility ? roundToEven : (value: number) => round(value, 0);
-    const snap = (value: number) => pixel(round(value, SOLVER_DECIMALS));
-    const left = snap(view.left);
-    const top = snap(view.top);
-    const right = snap(view.left + view.width);
-    const bottom = snap(view.top + view.height);
+    const left = this.snap(view.left);
+    const top = this.snap(view.top);
+    const right = this.snap(view.left + view.width);
+    const bottom = this.snap(view.top + view.height);
     return {
       id: view.name,
       size: { width: round(right - left, 0), height: round(bottom - top, 0) },
       position: { x: left, y: top },
       zIndex: Number.isFinite(view.zIndex) ? round(view.zIndex, 0) : 0,
     };
+  }
+
+  private snap(value: number): number {
+    const exact = round(value, SOLVER_DECIMALS);
+    return this.YUV420Compatibility ? roundToEven(exact) : round(exact, 0);
   }
 }
 
@@ -74,8 +77,8 @@ function checkSpacing(spacing: number, viewSize: Size): void {
  * counts as 0 (set in `frameOf`); a lowest value above 0 stays.
  */
 export function normaliseZIndexes(frames: LayoutFrame[]): void {
-  if (frames.length === 0) return;
-  const lowest = Math.min(...frames.map((frame) => frame.zIndex));
+  let lowest = 0;
+  for (const frame of frames) if (frame.zIndex < lowest) lowest = frame.zIndex;
   if (lowest < 0) {
     for (const frame of frames) frame.zIndex -= lowest;
   }

@@ -59,7 +59,8 @@ export const pageLayoutCache = new LayoutCache();
 function deepFreeze<T>(value: T): T {
   if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
+    // By key: no array of values per record. Records and arrays inherit no enumerable keys.
+    for (const key in value) deepFreeze(value[key]);
   }
   return value;
 }
