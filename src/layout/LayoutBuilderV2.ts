@@ -40,13 +40,12 @@ export class LayoutBuilderV2 extends BaseLayoutBuilder {
         NO_VFL_DEFINED,
       );
     }
-    const ids = (list: readonly ContentItem[]) => list.map((item) => item.id);
     let text = vfl.trim();
-    text = replaceIndexedViewNames(text, "primary", ids(roles.primaryItems));
-    text = replaceIndexedViewNames(text, "presentation", ids(roles.presentationItems));
+    text = replaceIndexedViewNames(text, "primary", idsOf(roles.primaryItems));
+    text = replaceIndexedViewNames(text, "presentation", idsOf(roles.presentationItems));
     // A text's primary0 view shows the presentation where the roles hold no primary.
-    text = replaceIndexedViewNames(text, "primary", ids(roles.presentationItems));
-    text = replaceIndexedViewNames(text, "item", ids(roles.secondaryItems));
+    text = replaceIndexedViewNames(text, "primary", idsOf(roles.presentationItems));
+    text = replaceIndexedViewNames(text, "item", idsOf(roles.secondaryItems));
     const chosen = filter ? items.filter(filter) : items;
     return {
       vfl: text,
@@ -62,18 +61,17 @@ export class LayoutBuilderV2 extends BaseLayoutBuilder {
     const { viewSize } = this.input;
     const presentationItems = items.filter((item) => item.presentation);
     const portrait = viewSize.height > viewSize.width;
-    const neither = (item: ContentItem) => !item.presentation && !item.primary;
     let primaryItems: ContentItem[];
     let secondaryItems: ContentItem[];
     if (portrait) {
       primaryItems = items.filter((item) => item.primary && !item.presentation);
-      secondaryItems = items.filter(neither);
+      secondaryItems = items.filter(hasNoRole);
     } else if (presentationItems.length > 0) {
       primaryItems = [];
       secondaryItems = items.filter((item) => !item.presentation);
     } else {
       primaryItems = items.filter((item) => item.primary);
-      secondaryItems = items.filter(neither);
+      secondaryItems = items.filter(hasNoRole);
     }
     if (presentationItems.length > 1) {
       throw new ValidationError("presentation item count must not be more than 1");
@@ -91,4 +89,12 @@ export class LayoutBuilderV2 extends BaseLayoutBuilder {
       isNoCropLayout: this.isNoCropLayout,
     };
   }
+}
+
+function idsOf(items: readonly ContentItem[]): string[] {
+  return items.map((item) => item.id);
+}
+
+function hasNoRole(item: ContentItem): boolean {
+  return !item.presentation && !item.primary;
 }
