@@ -1,11 +1,3 @@
-/**
- * Replaces every occurrence of the view name `name` in a layout text by `id`. A name is matched
- * whole, so replacing item1 leaves item10 and items alone.
- */
-export function replaceViewName(text: string, name: string, id: string): string {
-  return text.replace(new RegExp(`(?<![A-Za-z0-9_])${name}(?![A-Za-z0-9_])`, "g"), id);
-}
-
 /** A range of views such as "[item0..2]": a name, its first number, two dots, the last number. */
 const VIEW_RANGE = /\[([A-Za-z_][A-Za-z_]*)(\d+)\.\.(\d+)\]/g;
 
