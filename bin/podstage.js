@@ -1,6 +1,3 @@
 #!/usr/bin/env node
-// The command-line tool runs the library's TypeScript sources directly.
-import { register } from "tsx/esm/api";
-
-register();
-await import("../src/cli/podstage.ts");
+// The command-line tool: the compiled CLI in lib/, which `npm run build` (and `npm ci`) writes.
+import "../lib/cli/podstage.js";

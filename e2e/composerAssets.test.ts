@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { WASMPlayerDataConverter } from "../src/index.ts";
+import { WASMPlayerDataConverter } from "../src/composition/index.ts";
 import { launchTestBrowser, type TestBrowser } from "./browser.ts";
 
 const projectDir = resolve(import.meta.dirname, "..");

@@ -9,7 +9,7 @@ import {
   getDocumentCaptionsSRT,
   getDocumentCaptionsVTT,
   getDocumentTranscript,
-} from "../src/cli/documentExports.ts";
+} from "../src/conversion/index.ts";
 import {
   convertPreviewTimelineAndGetDuration,
   convertTimelineFast,

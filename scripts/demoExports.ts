@@ -4,7 +4,7 @@ import {
   getDocumentCaptionsSRT,
   getDocumentCaptionsVTT,
   getDocumentTranscript,
-} from "../src/cli/documentExports.ts";
+} from "../src/conversion/index.ts";
 import type { EditingDocument } from "../src/document/index.ts";
 
 /** The text of one export; the query holds the export's switches. */

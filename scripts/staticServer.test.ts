@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { getDocumentCaptionsVTT } from "../src/cli/documentExports.ts";
+import { getDocumentCaptionsVTT } from "../src/conversion/index.ts";
 import { type StaticServer, startDemoServer } from "./staticServer.ts";
 
 const clipText = readFileSync(

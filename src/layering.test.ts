@@ -98,7 +98,7 @@ function findCycle(graph: Map<string, Set<string>>): string[] | undefined {
   return undefined;
 }
 
-/** Every file the page's script reaches through its imports, tests aside. */
+/** Every file an entry reaches through its imports. */
 function reachedFrom(entry: string): Set<string> {
   const reached = new Set<string>();
   const visit = (file: string) => {
@@ -111,12 +111,16 @@ function reachedFrom(entry: string): Set<string> {
 }
 
 describe("imports between the folders of src", () => {
-  it("never bring a Node module into the page", () => {
-    const nodeImports = [...reachedFrom(join("page", "main.ts"))].filter((file) =>
-      /from\s*"node:/.test(readFileSync(join(srcDir, file), "utf8")),
-    );
-    expect(nodeImports).toEqual([]);
-  });
+  // The page's script, and the package's entry points that a browser bundle may take in.
+  it.each([join("page", "main.ts"), "index.ts", "preview.ts"])(
+    "never bring a Node module into %s",
+    (entry) => {
+      const nodeImports = [...reachedFrom(entry)].filter((file) =>
+        /from\s*"node:/.test(readFileSync(join(srcDir, file), "utf8")),
+      );
+      expect(nodeImports).toEqual([]);
+    },
+  );
 
   it("every subsystem folder has a floor", () => {
     const folders = readdirSync(srcDir, { withFileTypes: true })

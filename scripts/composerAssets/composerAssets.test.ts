@@ -3,7 +3,7 @@ import { execFile } from "node:child_process";
 import { resolve } from "node:path";
 import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
-import { WASMPlayerDataConverter } from "../../src/index.ts";
+import { WASMPlayerDataConverter } from "../../src/composition/index.ts";
 import { CORNER_IMAGE_SIZE } from "./cornerSvg.ts";
 
 const assetsDir = resolve(import.meta.dirname, "..", "..", "page", "ffcomposer");

@@ -3,7 +3,7 @@
 // in page/ffcomposer/gl-transitions/ are hand-written shader source.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { WASMPlayerDataConverter } from "../../src/index.ts";
+import { WASMPlayerDataConverter } from "../../src/composition/index.ts";
 import { writeAudibleWatermark } from "./audibleWatermark.ts";
 import { CORNER_IMAGE_SIZE, cornerSvg } from "./cornerSvg.ts";
 import { SvgRenderer } from "./svgRenderer.ts";

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { launchTestBrowser, type TestBrowser } from "../../e2e/browser.ts";
-import type { Size } from "../../src/index.ts";
+import type { Size } from "../../src/primitives/index.ts";
 
 export interface FontFace {
   readonly family: string;

@@ -2,7 +2,7 @@
 // The watermark sits at the canvas's top-left corner, so the mark keeps to the top left of its
 // image and the rest stays transparent. It is drawn for a 720-pixel canvas and scaled by the
 // canvas's shorter side, so it takes the same share of every export.
-import type { Size } from "../../src/index.ts";
+import type { Size } from "../../src/primitives/index.ts";
 
 /** Faces the mark's words are set in, as CSS font-face sources. */
 export interface MarkFonts {

@@ -1,6 +1,8 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   generate,
@@ -11,14 +13,15 @@ import {
   tone,
 } from "../service/fixtures/media.ts";
 
-// The installed entry finds its TypeScript loader from any working folder.
-const BIN = join(import.meta.dirname, "../../bin/podstage.js");
+// The sources, run from the temporary folder: the TypeScript loader is named by its path.
+const ENTRY = join(import.meta.dirname, "podstage.ts");
+const LOADER = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
 const { folder, remove } = temporaryFolder("media-cli");
 afterAll(remove);
 
 /** Runs the command in the folder with its output piped, as a script would. */
 function podstage(...args: string[]) {
-  const result = spawnSync(process.execPath, [BIN, ...args], {
+  const result = spawnSync(process.execPath, ["--import", LOADER, ENTRY, ...args], {
     cwd: folder,
     encoding: "utf8",
   });

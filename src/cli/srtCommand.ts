@@ -1,5 +1,5 @@
+import { getDocumentCaptionsSRT } from "../conversion/index.ts";
 import { type CliCommand, readDocumentArgument } from "./CliCommand.ts";
-import { getDocumentCaptionsSRT } from "./documentExports.ts";
 
 export const srtCommand: CliCommand = {
   summary: "the clip's captions as SRT, cut and timed as the preview shows them",

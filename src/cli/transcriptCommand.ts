@@ -1,5 +1,5 @@
+import { getDocumentTranscript } from "../conversion/index.ts";
 import { type CliCommand, readDocumentArgument } from "./CliCommand.ts";
-import { getDocumentTranscript } from "./documentExports.ts";
 
 export const transcriptCommand: CliCommand = {
   summary: "the plain transcript of what the clip plays, stamped on its edited axis",

@@ -1,5 +1,5 @@
+import { getDocumentCaptionsVTT } from "../conversion/index.ts";
 import { type CliCommand, readDocumentArgument } from "./CliCommand.ts";
-import { getDocumentCaptionsVTT } from "./documentExports.ts";
 
 export const vttCommand: CliCommand = {
   summary: "the srt command's captions as WebVTT",

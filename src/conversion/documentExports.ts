@@ -12,12 +12,12 @@ import {
   type TranscriptionMap,
   type TranscriptionSpeaker,
 } from "../captions/index.ts";
-import { convertPreviewTimelineAndGetDuration } from "../conversion/index.ts";
 import type {
   DocumentTimeline,
   EditingDocument,
   RendererStateDocument,
 } from "../document/index.ts";
+import { convertPreviewTimelineAndGetDuration } from "./convertPreviewTimeline.ts";
 
 interface PreviewCaptions {
   segments: CaptionSegment[];
