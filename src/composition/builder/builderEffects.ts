@@ -37,6 +37,7 @@ export function sectionFadeEffects(
 ): Effect[] | undefined {
   const fadeIn = fades.fadeInDuration ?? 0;
   const fadeOut = fades.fadeOutDuration ?? 0;
+  if (!(fadeIn > 0 || fadeOut > 0)) return undefined;
   const length = segment.duration;
   const effects: Effect[] = [];
   if (fadeIn > 0 && round(segment.startTime, 3) === round(section.startTime, 3)) {

@@ -31,9 +31,10 @@ export function effectsOfPart(
   span: TimeSpan,
   part: TimeSpan,
 ): Effect[] | undefined {
+  if (!effects) return undefined;
   const head = round(part.startTime - span.startTime, 3);
   const tail = round(span.endTime() - part.endTime(), 3);
-  if (!effects || (head === 0 && tail === 0)) return effects && [...effects];
+  if (head === 0 && tail === 0) return [...effects];
   const kept: Effect[] = [];
   for (const effect of effects) {
     if (effect.type !== "audioFade") {
