@@ -104,9 +104,10 @@ describe("convertTimelineFast on a 16:9 clip with a shared screen", () => {
   });
 
   it("flips the mirrored guest and fades section 2 in over 1 s and out over its last 2 s", () => {
+    // Section 2 is one segment of 20 s: its fade-out starts 18 s into it, 2 s before its end.
     const fades = [
       { type: "audioFade", arguments: { type: "in", startTime: "0", duration: "1" } },
-      { type: "audioFade", arguments: { type: "out", startTime: "103", duration: "2" } },
+      { type: "audioFade", arguments: { type: "out", startTime: "18", duration: "2" } },
     ];
     const [host, guest] = video.timeline.videoTracks;
     expect(host.segments.map((s) => s.effects)).toEqual([

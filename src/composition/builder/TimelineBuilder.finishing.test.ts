@@ -33,6 +33,11 @@ function build(
 const fullScreen = { layoutType: LayoutType.FullScreen };
 const oneSpeaker = () => [section(0, 20, [speaker("A", 0)], { layoutSetup: fullScreen })];
 const span = (s: Segment) => [s.trackId, s.timeSpan.startTime, s.timeSpan.duration];
+/** Each "audioFade" of the segment as its type, start and length in seconds from its start. */
+const fadesOf = (s: Segment) =>
+  (s.effects ?? [])
+    .filter(({ type }) => type === "audioFade")
+    .map(({ args }) => `${args.type} ${args.startTime}+${args.duration}`);
 
 function image(id: string, extra: Partial<AdditionalMediaItem> = {}): AdditionalMediaItem {
   return {
@@ -280,9 +285,9 @@ describe("TimelineBuilder section fades", () => {
   const assets = assetsById(asset("A", { sessionId: "one" }), asset("B", { sessionId: "one" }));
 
   it.each(["video", "audio"] as const)(
-    "every %s segment of a faded section gets its own fade records",
+    "a %s build fades in where the section starts and out where it ends, each segment with its own records",
     (kind) => {
-      // Section 2.5–6.2; the fade-out starts 0.7 s before its end.
+      // Section 2.5–6.2: fade-in 1.5 s, fade-out 0.7 s.
       const sections = [
         section(2.5, 3.7, [speaker("A", 0), speaker("B", 1)], {
           fadeInDuration: 1500,
@@ -291,19 +296,15 @@ describe("TimelineBuilder section fades", () => {
         }),
       ];
       const { timeline } = build({ kind, sections }, assets, voiceActivity);
-      const active = timeline.segments().filter((s) => s.trackId === "activeSpeaker");
-      expect(active.map(span)).toEqual([
-        ["activeSpeaker", 2.5, 1.5],
-        ["activeSpeaker", 4, 2.2],
+      // A speaks first, B from 4 s: the switch itself fades neither of them.
+      expect(timeline.segments().map((s) => [...span(s), ...fadesOf(s)])).toEqual([
+        ["activeSpeaker", 2.5, 1.5, "in 0+1.5"],
+        ["B", 2.5, 1.5, "in 0+1.5"],
+        ["activeSpeaker", 4, 2.2, "out 1.5+0.7"],
+        ["A", 4, 2.2, "out 1.5+0.7"],
       ]);
-      for (const segment of timeline.segments()) {
-        expect(segment.effects).toEqual([
-          { type: "audioFade", args: { type: "in", startTime: "0", duration: "1.5" } },
-          { type: "audioFade", args: { type: "out", startTime: "5.5", duration: "0.7" } },
-        ]);
-      }
-      const [first, second] = timeline.segments();
-      expect(first.effects?.[0]).not.toBe(second.effects?.[0]);
+      const records = timeline.segments().flatMap((s) => s.effects ?? []);
+      expect(new Set(records).size).toBe(records.length);
     },
   );
 

@@ -18,15 +18,9 @@ import { AssetTypeWrapper } from "../timeline/AssetType.ts";
 import { Segment, type SegmentCrop } from "../timeline/Segment.ts";
 import { AssetSource } from "../timeline/sources.ts";
 import { Timeline } from "../timeline/Timeline.ts";
-import type { Effect } from "../timeline/Track.ts";
 import { addAdditionalMedia } from "./additionalMedia.ts";
 import { assetOfClient } from "./assetOfClient.ts";
-import {
-  copiedEffects,
-  mirrorEffect,
-  sectionFadeEffects,
-  speakerVideoEffects,
-} from "./builderEffects.ts";
+import { mirrorEffect, sectionFadeEffects, speakerVideoEffects } from "./builderEffects.ts";
 import { pageLayoutCache } from "./LayoutCache.ts";
 import { applyMainFrameRule } from "./mainFrameSections.ts";
 import { joinSceneRecords, overshadowOf, type SceneRecord, sceneRecordOf } from "./SceneRecord.ts";
@@ -216,7 +210,6 @@ export class TimelineBuilder {
       speakers,
       overshadowedBy: overshadowOf(section, this.options.videoOptions?.markShortRecordingGaps),
     };
-    const fades = sectionFadeEffects(section, section.timeSpan.endTime());
     const records: (() => SceneRecord)[] = [];
     for (const scene of this.speakerScenes(section, speakers)) {
       if (scene.isEmpty()) continue;
@@ -231,22 +224,15 @@ export class TimelineBuilder {
       const { layout, placements } = laidOut;
       const primaryId = scene.getPrimarySpeakerId();
       if (primaryId != null) {
-        this.createSegment(section, placements, primaryId, scene, ACTIVE_SPEAKER_TRACK_ID, fades);
+        this.createSegment(section, placements, primaryId, scene, ACTIVE_SPEAKER_TRACK_ID);
       }
       const presentationId = scene.getPresentationSpeakerId();
       if (presentationId != null) {
         this.ensurePresentationTrack();
-        this.createSegment(
-          section,
-          placements,
-          presentationId,
-          scene,
-          PRESENTATION_TRACK_ID,
-          fades,
-        );
+        this.createSegment(section, placements, presentationId, scene, PRESENTATION_TRACK_ID);
       }
       for (const id of scene.getSecondarySpeakerIDs()) {
-        this.createSegment(section, placements, id, scene, id, fades);
+        this.createSegment(section, placements, id, scene, id);
       }
       if (this.options.video) {
         const { layoutType } = section.layout;
@@ -324,7 +310,7 @@ export class TimelineBuilder {
   /**
    * One speaker over one scene. The source offset maps the scene's start onto the recording:
    * the section's start on the recordings' axis, plus how far into the section the scene starts,
-   * less where the asset begins on that axis. `fades` are the section's, copied for the segment.
+   * less where the asset begins on that axis.
    */
   private createSegment(
     section: SectionOptions,
@@ -332,7 +318,6 @@ export class TimelineBuilder {
     clientId: string,
     scene: SpeakerScene,
     trackId: string,
-    fades: readonly Effect[],
   ): void {
     const placement = placements.get(clientId);
     // A layout may leave speakers out (full screen shows the primary alone): no segment then.
@@ -345,16 +330,17 @@ export class TimelineBuilder {
         (asset.startDelay ?? 0),
       3,
     );
+    const timeSpan = new TimeSpan(scene.startTime(), scene.duration());
     this.timeline.addSegment(
       new Segment(
         new AssetSource(clientId, offset),
         trackId,
-        new TimeSpan(scene.startTime(), scene.duration()),
+        timeSpan,
         placement.position,
         placement.size,
         placement.croppedSize,
         placement.crop,
-        fades.length > 0 ? copiedEffects(fades) : undefined,
+        sectionFadeEffects(section, section.timeSpan, timeSpan),
         this.options.video ? undefined : section.volume,
       ),
     );

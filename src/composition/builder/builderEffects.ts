@@ -1,6 +1,6 @@
 // The effect records the timeline builder makes. Every call makes new records: segments compare
 // effects by identity, so a shared record would let two faded segments join into one.
-import { millisToSeconds, round, type Size } from "../../primitives/index.ts";
+import { millisToSeconds, round, type Size, type TimeSpan } from "../../primitives/index.ts";
 import { audioFadeEffect } from "../timeline/audioFadeEffect.ts";
 import type { Effect } from "../timeline/Track.ts";
 
@@ -22,26 +22,34 @@ export interface SectionFades {
 }
 
 /**
- * Fades of a section's segments. A fade-in starts at "0"; a fade-out starts its length before the
- * section's end on the timeline (seconds).
+ * The fades of one segment of a section. A fade belongs to the section's edge, not to its pieces:
+ * only the segment that starts where the section starts fades in, and only the one that ends
+ * where it ends fades out. Times are seconds from the segment's start, and neither fade outlasts
+ * the segment.
+ *
+ *   section:   |====================|   fade-in 2 s, fade-out 3 s
+ *   segments:  |in 0+2 |      |out 4+3|
  */
-export function sectionFadeEffects(fades: SectionFades, sectionEndSeconds: number): Effect[] {
-  const effects: Effect[] = [];
+export function sectionFadeEffects(
+  fades: SectionFades,
+  section: TimeSpan,
+  segment: TimeSpan,
+): Effect[] | undefined {
   const fadeIn = fades.fadeInDuration ?? 0;
   const fadeOut = fades.fadeOutDuration ?? 0;
-  if (fadeIn > 0) effects.push(audioFadeEffect("in", 0, millisToSeconds(fadeIn)));
-  if (fadeOut > 0) {
-    const fadeOutSeconds = millisToSeconds(fadeOut);
+  if (!(fadeIn > 0 || fadeOut > 0)) return undefined;
+  const length = segment.duration;
+  const effects: Effect[] = [];
+  if (fadeIn > 0 && round(segment.startTime, 3) === round(section.startTime, 3)) {
+    effects.push(audioFadeEffect("in", 0, Math.min(millisToSeconds(fadeIn), length)));
+  }
+  if (fadeOut > 0 && segment.endTime() === section.endTime()) {
+    const seconds = millisToSeconds(fadeOut);
     effects.push(
-      audioFadeEffect("out", round(sectionEndSeconds - fadeOutSeconds, 3), fadeOutSeconds),
+      audioFadeEffect("out", Math.max(round(length - seconds, 3), 0), Math.min(seconds, length)),
     );
   }
-  return effects;
-}
-
-/** New records of the same effects, for one more segment; their arguments are copied too. */
-export function copiedEffects(effects: readonly Effect[]): Effect[] {
-  return effects.map(({ type, args }) => ({ type, args: { ...args } }));
+  return effects.length > 0 ? effects : undefined;
 }
 
 export function mirrorEffect(): Effect {

@@ -51,6 +51,21 @@ describe("applySceneInputs", () => {
     expect([pieces[1].layout.spacing, pieces[2].layout.spacing]).toEqual([3, 4]);
   });
 
+  it("gives a section's fade-in to the piece at its start and its fade-out to the piece at its end", () => {
+    const fades = { fadeInDuration: 400, fadeOutDuration: 900 };
+    const [first, second] = sections().map((each) => ({ ...each, ...fades }));
+    const pieces = applySceneInputs([first, second], [scene]);
+    // A scene piece at a section's edge fades there too; no piece fades where a scene begins or ends.
+    expect(
+      pieces.map(({ fadeInDuration, fadeOutDuration }) => [fadeInDuration, fadeOutDuration]),
+    ).toEqual([
+      [400, undefined],
+      [undefined, 900],
+      [400, undefined],
+      [undefined, 900],
+    ]);
+  });
+
   it("drops a stretch that no section covers", () => {
     const pieces = applySceneInputs(
       [

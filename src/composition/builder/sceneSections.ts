@@ -35,13 +35,24 @@ export function applySceneInputs(
     if (!section) continue;
     const offset = round((section.assetStartOffset ?? 0) + start - section.timeSpan.startTime, 3);
     const scene = sceneAt(piece);
-    pieces.push(
-      scene
-        ? new TimelineSceneInputConverter(scene.copy(piece)).toSection(offset, section)
-        : { ...section, timeSpan: piece, assetStartOffset: offset },
-    );
+    const result = scene
+      ? new TimelineSceneInputConverter(scene.copy(piece)).toSection(offset, section)
+      : { ...section, timeSpan: piece, assetStartOffset: offset };
+    pieces.push(withEdgeFades(result, section));
   }
   return pieces;
+}
+
+/** The section's fade-in goes to the piece at its start only, its fade-out to the piece at its end. */
+function withEdgeFades(piece: SectionOptions, section: SectionOptions): SectionOptions {
+  const { timeSpan } = section;
+  return {
+    ...piece,
+    fadeInDuration:
+      piece.timeSpan.startTime === timeSpan.startTime ? section.fadeInDuration : undefined,
+    fadeOutDuration:
+      piece.timeSpan.endTime() === timeSpan.endTime() ? section.fadeOutDuration : undefined,
+  };
 }
 
 function byStart(a: { timeSpan: TimeSpan }, b: { timeSpan: TimeSpan }): number {

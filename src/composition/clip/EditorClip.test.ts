@@ -89,12 +89,14 @@ describe("EditorClip of the two-section fixture", () => {
     const clip = fixtureClip();
     expect(clip.getFinalSections()).toEqual([
       // s1 left 1–2 (recording 6000 on) and 4–10 (recording 9000 on); 0–1 is cut time before 1–2.
+      // s1 fades in at its start and out at its end, not where the cut closes up at 1.
       {
         layout: pip,
         speakers: bothSpeakers,
         timeSpan: { startTime: 0, duration: 1 },
         assetStartOffset: 6,
         ...fades,
+        fadeOutDuration: 0,
       },
       // 4 − 1 − 2 = 1
       {
@@ -103,6 +105,7 @@ describe("EditorClip of the two-section fixture", () => {
         timeSpan: { startTime: 1, duration: 6 },
         assetStartOffset: 9,
         ...fades,
+        fadeInDuration: 0,
       },
       // s2 left 10–16, moved by s1's 3 s of cuts: 7–13; no volume effect, so no volume.
       {

@@ -109,16 +109,21 @@ export class EditorSection extends AbstractSection {
     return this.cuts.validCuts;
   }
 
-  /** The stretches of the section left after its cuts, gaps closed. */
+  /**
+   * The stretches of the section left after its cuts, gaps closed. The section fades in once at
+   * its start and out once at its end: the first stretch keeps the fade-in, the last the fade-out,
+   * and where a cut closes up inside the section nothing fades.
+   */
   getSectionsWithCutsApplied(): ExportSectionRecord[] {
-    return this.cuts.sectionPieces().map((piece) => {
+    const pieces = this.cuts.sectionPieces();
+    return pieces.map((piece, i) => {
       const record: ExportSectionRecord = {
         layout: this.layout,
         speakers: this.speakers,
         timeSpan: spanRecord(piece.timeSpan),
         assetStartOffset: piece.assetStartOffset,
-        fadeInDuration: this.fadeInDuration,
-        fadeOutDuration: this.fadeOutDuration,
+        fadeInDuration: i === 0 ? this.fadeInDuration : 0,
+        fadeOutDuration: i === pieces.length - 1 ? this.fadeOutDuration : 0,
       };
       if (this.volume !== undefined) record.volume = this.volume;
       return record;

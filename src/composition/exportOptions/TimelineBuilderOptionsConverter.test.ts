@@ -85,7 +85,9 @@ describe("TimelineBuilderOptionsConverter.fromDTO", () => {
       expect(section.timeSpan).toBeInstanceOf(TimeSpan);
       expect(section.layout.layoutType).toBe(LayoutType.PictureInPicture);
     }
-    expect(sections[0]).toMatchObject({ volume: 0.8, fadeInDuration: 500, fadeOutDuration: 1500 });
+    // s1 fades in at its start, over the first piece, and out at its end, over the second.
+    expect(sections[0]).toMatchObject({ volume: 0.8, fadeInDuration: 500, fadeOutDuration: 0 });
+    expect(sections[1]).toMatchObject({ volume: 0.8, fadeInDuration: 0, fadeOutDuration: 1500 });
     const [sceneA, sceneB] = options.timelineOptions.scenes ?? [];
     expect(sceneA).toBeInstanceOf(TimelineSceneInput);
     expect(sceneA).toMatchObject({

@@ -4,6 +4,7 @@ import {
   rippleDeletion,
   ts,
 } from "../../primitives/index.ts";
+import { effectsOfPart } from "./audioFadeEffect.ts";
 import type { Segment } from "./Segment.ts";
 
 /** A stretch to silence, seconds on the timeline. */
@@ -41,7 +42,7 @@ export class SegmentContainer {
 
   /**
    * Cuts each muted asset's stretches out of its segments without moving anything, so no segment
-   * plays them; the pieces take the segment's place. `mutesByClientId` lists each asset's mutes
+   * plays them; the pieces take the segment's place, each with the fades of the edges it keeps. `mutesByClientId` lists each asset's mutes
    * sorted by start.
    */
   muteSubSegments(mutesByClientId: ReadonlyMap<string, readonly MuteSpan[]>): void {
@@ -61,7 +62,10 @@ export class SegmentContainer {
         deletion = rippleDeletion(spans, { disableRipple: true, rangesToDeleteAreSorted: true });
         deletions.set(assetId, deletion);
       }
-      result.push(...applyRippleDeletion([segment], deletion));
+      for (const piece of applyRippleDeletion([segment], deletion)) {
+        piece.effects = effectsOfPart(segment.effects, segment.timeSpan, piece.timeSpan);
+        result.push(piece);
+      }
     }
     this.segments = result;
   }

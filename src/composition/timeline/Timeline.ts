@@ -7,6 +7,7 @@ import {
   ValidationError,
 } from "../../primitives/index.ts";
 import { type Asset, AssetContainer, AssetWrapper } from "./Asset.ts";
+import { effectsOfPart } from "./audioFadeEffect.ts";
 import { Segment, type SegmentCrop } from "./Segment.ts";
 import { type MuteSpan, SegmentContainer } from "./SegmentContainer.ts";
 import { AssetSource, EmptyVideoSource, type SegmentSource } from "./sources.ts";
@@ -188,7 +189,10 @@ export class Timeline {
         const assetId = segment.source.getAssetID();
         const source =
           assetId === undefined ? new EmptyVideoSource() : new AssetSource(assetId, offset);
-        sliced.addSegment(segment.withSource(source, new TimeSpan(start + slicedBefore, length)));
+        const piece = segment.withSource(source, new TimeSpan(start + slicedBefore, length));
+        const part = new TimeSpan(span.startTime + start, length);
+        piece.effects = effectsOfPart(segment.effects, segment.timeSpan, part);
+        sliced.addSegment(piece);
         if (assetId !== undefined) assetIds.add(assetId);
         trackIds.add(segment.trackId);
       }

@@ -336,6 +336,135 @@ describe("WASMPlayerDataConverter.getPlayerInput", () => {
   });
 });
 
+describe("section fades from the clip to the composer input", () => {
+  // The one 20 s section fades in over 1.5 s and out over 2 s; Ann talks to 9 s, Ben after.
+  const fading = {
+    type: "volume",
+    start: 0,
+    end: 20000,
+    meta: { fadeInDuration: 1500, fadeOutDuration: 2000 },
+  };
+  const annAlone = {
+    s1: { speakers: [{ speaker: { archiveId: "rec-ann" }, segments: [{ start: 0, end: 20000 }] }] },
+  };
+  const withEffects = (duration: number, ...effects: object[]) => ({
+    playableDuration: duration - sumOfCuts(effects),
+    sections: [
+      {
+        id: "sec",
+        assetStartOffset: 0,
+        duration,
+        assetIds: ["asset-ann", "asset-ben"],
+        effects: [fading, ...effects],
+      },
+    ],
+  });
+  const sumOfCuts = (effects: object[]) =>
+    (effects as { type: string; start: number; end: number }[])
+      .filter(({ type }) => type === "cut")
+      .reduce((sum, { start, end }) => sum + end - start, 0);
+  const cut = (start: number, end: number) => ({ type: "cut", start, end });
+  const muteAnn = (start: number, end: number) => ({
+    type: "mute",
+    start,
+    end,
+    meta: { assetId: "asset-ann", mute: true },
+  });
+
+  /** Every segment as its track, start, length and fades ("in 0+1.5": from 0 s of it for 1.5 s). */
+  function written(kind: "video" | "audio", overrides: object) {
+    const of = inputs(overrides as Partial<EditorConversionInput>);
+    const build = player.createTimeline(
+      kind === "video" ? of.converterVideoInput : of.converterAudioInput,
+    );
+    const input = player.getPlayerInput(build, of.timespan);
+    return [...input.timeline.videoTracks, ...input.timeline.audioTracks].flatMap((track) =>
+      track.segments.map((segment) => [
+        track.id,
+        segment.startTime,
+        segment.duration,
+        ...(segment.effects ?? [])
+          .filter(({ type }) => type === "audioFade")
+          .map(({ arguments: args }) => `${args.type} ${args.startTime}+${args.duration}`),
+      ]),
+    );
+  }
+
+  it.each([
+    [
+      "no split: the one segment fades in and out",
+      "video",
+      { ...withEffects(20000), voiceActivity: annAlone },
+      [["activeSpeaker", 0, 20, "in 0+1.5", "out 18+2"]],
+    ],
+    [
+      "a camera switch at 9 s: the first shot fades in, the last out",
+      "video",
+      withEffects(20000),
+      [
+        ["activeSpeaker", 0, 9, "in 0+1.5"],
+        ["activeSpeaker", 9, 11, "out 9+2"],
+      ],
+    ],
+    [
+      "a cut of 5–8 s: nothing fades where it closes up",
+      "audio",
+      withEffects(20000, cut(5000, 8000)),
+      [
+        ["rec-ann", 0, 5, "in 0+1.5"],
+        ["rec-ann", 5, 12, "out 10+2"],
+        ["rec-ben", 0, 5, "in 0+1.5"],
+        ["rec-ben", 5, 12, "out 10+2"],
+      ],
+    ],
+    [
+      "Ann muted 12–14 s: she is not faded around the mute",
+      "audio",
+      withEffects(20000, muteAnn(12000, 14000)),
+      [
+        ["rec-ann", 0, 12, "in 0+1.5"],
+        ["rec-ann", 14, 6, "out 4+2"],
+        ["rec-ben", 0, 20, "in 0+1.5", "out 18+2"],
+      ],
+    ],
+    [
+      "a section of 1.2 s, shorter than either fade: both over its whole length",
+      "audio",
+      withEffects(1200),
+      [
+        ["rec-ann", 0, 1.2, "in 0+1.2", "out 0+1.2"],
+        ["rec-ben", 0, 1.2, "in 0+1.2", "out 0+1.2"],
+      ],
+    ],
+    [
+      "a start point at 10 s: the fade-in's edge is gone, the fade-out stays",
+      "audio",
+      { ...withEffects(20000), startFrom: 10000 },
+      [
+        ["rec-ann", 0, 10, "out 8+2"],
+        ["rec-ben", 0, 10, "out 8+2"],
+      ],
+    ],
+    [
+      "a start point at 5 s, before the switch: the first shot no longer fades in",
+      "video",
+      { ...withEffects(20000), startFrom: 5000 },
+      [
+        ["activeSpeaker", 0, 4],
+        ["activeSpeaker", 4, 11, "out 9+2"],
+      ],
+    ],
+    [
+      "a start point at 19 s, inside the fade-out: what is left of it from the start",
+      "video",
+      { ...withEffects(20000), startFrom: 19000 },
+      [["activeSpeaker", 0, 1, "out 0+1"]],
+    ],
+  ] as const)("%s (%s)", (_name, kind, overrides, expected) => {
+    expect(written(kind, overrides)).toEqual(expected);
+  });
+});
+
 describe("WASMPlayerDataConverter.getThumbnailPlayerInput", () => {
   const build = () => player.createTimeline(inputs().converterVideoInput);
   const size = { width: 160, height: 90 };
