@@ -3,7 +3,7 @@
 // time, and a tone at their own pitch; a shared screen a moving test pattern; uploaded music a
 // low tone. Sizes and lengths are the recordings' own.
 import { randomUUID } from "node:crypto";
-import { rm, rename } from "node:fs/promises";
+import { rename, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { basename, dirname, join } from "node:path";
 import type { FFComposerInput } from "../../composition/index.ts";
