@@ -3,13 +3,15 @@
 // the native host injects its bridge before the page runs. A POST to one of the given paths gets
 // the text its handler writes from the request's body; a GET of one of the given texts gets the
 // JSON its function writes.
-import { readFile, stat } from "node:fs/promises";
+import { constants } from "node:fs";
+import { readFile, realpath, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
 import { demoChoicesJson } from "./demoChoices.ts";
 import { DEMO_EXPORTS } from "./demoExports.ts";
 import { DEMO_FRAMES } from "./demoFrames.ts";
+import { changingRequestRefusal } from "./requestGuard.ts";
 
 const projectDir = resolve(import.meta.dirname, "..");
 
@@ -55,10 +57,15 @@ const STAND_IN_HOST_TAG = '<script src="/demo/standInHost.js"></script>';
 
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const mounts = Object.entries(options.mounts ?? {});
-  const server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? "/", "http://localhost");
+  const answer = async (request: IncomingMessage, response: ServerResponse) => {
+    const url = requestUrl(request);
     const post = options.posts ?? {};
     if (request.method === "POST" && Object.hasOwn(post, url.pathname)) {
+      const refusal = changingRequestRefusal(request);
+      if (refusal !== undefined) {
+        response.writeHead(403, { ...PLAIN_TEXT, connection: "close" }).end(refusal);
+        return;
+      }
       await answerPost(request, response, post[url.pathname], url.searchParams);
       return;
     }
@@ -73,17 +80,21 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     const [baseDir, relativePath] = mount
       ? [mount[1], url.pathname.slice(mount[0].length - 1)]
       : [options.rootDir, url.pathname];
-    const filePath = await findFile(baseDir, decodeURIComponent(relativePath));
+    const filePath = await findFile(baseDir, decodedPath(relativePath));
     if (!filePath) {
       response.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
-    let body: Buffer | string = await readFile(filePath);
+    // Found with its links resolved, the file is read only if none has been put in its place.
+    let body: Buffer | string = await readFile(filePath, { flag: READ_NO_LINK });
     if (url.pathname === "/webinterface.html" && url.searchParams.get("host") === "demo") {
       body = body.toString("utf8").replace("<head>", `<head>\n    ${STAND_IN_HOST_TAG}`);
     }
     const type = CONTENT_TYPES[extname(filePath)] ?? "application/octet-stream";
     response.writeHead(200, { "content-type": type, "cache-control": "no-store" }).end(body);
+  };
+  const server = createServer((request, response) => {
+    answer(request, response).catch((error) => answerFailure(response, error));
   });
   await new Promise<void>((done, fail) => {
     server.once("error", fail);
@@ -91,6 +102,45 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   });
   const { address, port } = server.address() as AddressInfo;
   return { url: `http://${address}:${port}`, close: () => closeServer(server) };
+}
+
+const PLAIN_TEXT = { "content-type": "text/plain; charset=utf-8" };
+const READ_NO_LINK = constants.O_RDONLY | constants.O_NOFOLLOW;
+
+/** A request target the server cannot read, answered with 400. */
+class BadRequestError extends Error {}
+
+function requestUrl(request: IncomingMessage): URL {
+  try {
+    return new URL(request.url ?? "/", "http://localhost");
+  } catch {
+    throw new BadRequestError(`the request target is not a URL path. actual value: ${request.url}`);
+  }
+}
+
+function decodedPath(urlPath: string): string {
+  try {
+    return decodeURIComponent(urlPath);
+  } catch {
+    throw new BadRequestError(
+      `the request path is not percent-encoded text. actual value: ${urlPath}`,
+    );
+  }
+}
+
+/**
+ * A bad request target gets 400 and anything else unforeseen 500; a request whose client went
+ * away (mid-body, say) is dropped. The server goes on either way.
+ */
+function answerFailure(response: ServerResponse, error: unknown): void {
+  if (response.headersSent || response.destroyed || response.req.destroyed) {
+    response.destroy();
+    return;
+  }
+  const status = error instanceof BadRequestError ? 400 : 500;
+  response
+    .writeHead(status, { ...PLAIN_TEXT, connection: "close" })
+    .end(error instanceof Error ? error.message : String(error));
 }
 
 // Far above any editing document, so a runaway upload cannot fill the server's memory.
@@ -132,14 +182,22 @@ async function answerPost(
     .end(body);
 }
 
-/** The file a URL path names inside `baseDir`, never outside it; folders serve their index. */
+/**
+ * The real path of the file a URL path names inside `baseDir`, never outside it, even through a
+ * link; folders serve their index.
+ */
 async function findFile(baseDir: string, urlPath: string): Promise<string | undefined> {
-  const root = resolve(baseDir);
-  let candidate = resolve(root, `.${urlPath}`);
-  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
   try {
-    if ((await stat(candidate)).isDirectory()) candidate = resolve(candidate, "index.html");
-    return (await stat(candidate)).isFile() ? candidate : undefined;
+    const root = await realpath(baseDir);
+    const inside = async (path: string) => {
+      const real = await realpath(path);
+      return real === root || real.startsWith(root + sep) ? real : undefined;
+    };
+    let candidate = await inside(resolve(root, `.${urlPath}`));
+    if (candidate !== undefined && (await stat(candidate)).isDirectory()) {
+      candidate = await inside(resolve(candidate, "index.html"));
+    }
+    return candidate !== undefined && (await stat(candidate)).isFile() ? candidate : undefined;
   } catch {
     return undefined;
   }

@@ -28,6 +28,7 @@ export function exportMenu(shownDocument) {
     try {
       const response = await fetch(`/export/${format}?${query}`, {
         method: "POST",
+        headers: { "content-type": "application/json" },
         body: asked.text,
       });
       const written = await response.text();

@@ -260,6 +260,7 @@ async function showPlayerFrame(seconds) {
       frameStatus.textContent = `rendering the frame at ${asked.seconds.toFixed(2)} s… (a document's first frame waits for its stand-in media)`;
       const response = await fetch(`/render/frame?at=${asked.seconds}`, {
         method: "POST",
+        headers: { "content-type": "application/json" },
         body: asked.document.text,
       });
       // A newer play head, a playback or another document has taken over meanwhile.

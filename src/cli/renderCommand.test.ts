@@ -1,5 +1,5 @@
 // podstage media and podstage render, run in this process as the entry point runs them.
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -82,5 +82,30 @@ describe("podstage media and render", () => {
     expect(stderr).toMatch(
       /asset "[^"]+" plays jsfetch:.*, to be found in .*empty, which is not a folder \(code: MISSING_MEDIA\)/,
     );
+  });
+});
+
+describe("podstage media with a hostile archive id", () => {
+  it("writes nothing, inside --out or beside it", async () => {
+    const hostile = smallRenderDocument();
+    const speaker = hostile.clip.timeline.assets.find(({ type }) => type === "track");
+    if (speaker?.metadata) speaker.metadata.archiveId = "../escaped";
+    const base = join(folder, "hostile");
+    mkdirSync(base);
+    writeFileSync(join(base, "document.json"), JSON.stringify(hostile));
+    const out = join(base, "media");
+    const { status, stderr } = await podstage(
+      "media",
+      "--for",
+      join(base, "document.json"),
+      "--out",
+      out,
+    );
+    expect(status).toBe(1);
+    expect(stderr).toMatch(
+      /asset id must be one file name piece .*"\.\.\/escaped".*INVALID_FILE_NAME/,
+    );
+    expect(readdirSync(base).sort()).toEqual(["document.json", "media"]);
+    expect(readdirSync(out)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { basename, dirname, extname, join, resolve } from "node:path";
 import { type AssetType, AssetTypeWrapper } from "../composition/index.ts";
 import { ValidationError } from "../primitives/index.ts";
 import type { AudioPreProcessorPorts } from "./AudioPreProcessorPorts.ts";
+import { requireFileNamePiece } from "./fileNamePiece.ts";
 
 export interface PreProcessingFileInfo {
   /** The kept copy in the mounted storage folder. */
@@ -31,9 +32,6 @@ export function dynamicAudioNormalizationOptions(env: NodeJS.ProcessEnv): string
     : options;
 }
 
-// The id becomes part of a file name.
-const RECORDING_ID = /^[A-Za-z0-9_-]+$/;
-
 export class AudioPreProcessor {
   private readonly audioFile: string;
   private readonly mountedFolder: string;
@@ -57,11 +55,8 @@ export class AudioPreProcessor {
     mountedFolder: string,
     recordingId: string,
   ) {
-    if (!RECORDING_ID.test(recordingId)) {
-      throw new ValidationError(
-        `recording id must be letters, digits, "-" and "_". actual value: ${recordingId}`,
-      );
-    }
+    // The id becomes part of the kept copies' names.
+    requireFileNamePiece(recordingId, "recording id");
     if (!Number.isFinite(fileModifiedMs)) {
       throw new ValidationError(
         `file modification time must be a number of ms. actual value: ${fileModifiedMs}`,

@@ -13,6 +13,7 @@ export * from "./FFMetaDataParser.ts";
 export * from "./FFmpegAudioTools.ts";
 export * from "./FFmpegLoudnessNormalization.ts";
 export * from "./ForceConvertRequestProcessor.ts";
+export * from "./fileNamePiece.ts";
 export * from "./InMemoryFeatureFlags.ts";
 export * from "./InMemoryRecordingStore.ts";
 export * from "./InMemoryStorageClient.ts";

@@ -1,8 +1,19 @@
-import { describe, expect, it } from "vitest";
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
 import type { FFComposerInput, FFComposerSegment } from "../../composition/index.ts";
 import type { EditingDocument } from "../../document/index.ts";
+import { temporaryFolder } from "../fixtures/media.ts";
+import { ProcessMediaToolRunner } from "../ProcessMediaToolRunner.ts";
+import { probeMedia } from "../probeMedia.ts";
 import { composerSegment, outputSettings } from "./fixtures/composerInputs.ts";
-import { planStandInMedia, SPEAKER_COLORS, speakerPitchHz } from "./standInMedia.ts";
+import {
+  makeStandInMedia,
+  planStandInMedia,
+  SPEAKER_COLORS,
+  type StandInMedia,
+  speakerPitchHz,
+} from "./standInMedia.ts";
 
 const document: EditingDocument = {
   clip: {
@@ -135,4 +146,40 @@ describe("planStandInMedia", () => {
     const media = plan.find((entry) => entry.assetId === assetId);
     expect(media).toEqual({ assetId, kind: expect.any(String), ...expected });
   });
+});
+
+describe("makeStandInMedia", () => {
+  const { folder, remove } = temporaryFolder("stand-ins");
+  afterAll(remove);
+  const tools = new ProcessMediaToolRunner();
+  const ann: StandInMedia = {
+    assetId: "ann",
+    kind: "speaker",
+    label: "Ann",
+    durationSeconds: 4,
+    size: { width: 320, height: 180 },
+    color: SPEAKER_COLORS[0],
+    pitchHz: speakerPitchHz(0),
+  };
+
+  it("keeps a stand-in whole for its readers while two makers write it again at once", async () => {
+    const [path] = await makeStandInMedia(tools, [ann], folder);
+    let making = true;
+    const again = Promise.all([
+      makeStandInMedia(tools, [ann], folder),
+      makeStandInMedia(tools, [ann], folder),
+    ]).finally(() => {
+      making = false;
+    });
+    let reads = 0;
+    while (making) {
+      expect((await probeMedia(tools, path)).container.duration).toBeCloseTo(4, 1);
+      reads++;
+    }
+    expect(await again).toEqual([[path], [path]]);
+    expect(reads).toBeGreaterThan(0);
+    expect((await probeMedia(tools, path)).videoStreams).toHaveLength(1);
+    expect(readdirSync(folder)).toEqual(["ann.mp4"]);
+    expect(path).toBe(join(folder, "ann.mp4"));
+  }, 30_000);
 });

@@ -2,11 +2,14 @@
 // the real files: each speaker a solid colour with their name and a running clock of the source
 // time, and a tone at their own pitch; a shared screen a moving test pattern; uploaded music a
 // low tone. Sizes and lengths are the recordings' own.
+import { randomUUID } from "node:crypto";
+import { rename, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
-import { join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import type { FFComposerInput } from "../../composition/index.ts";
 import type { DocumentAsset, EditingDocument } from "../../document/index.ts";
 import { isRecord, roundToEven, type Size } from "../../primitives/index.ts";
+import { requireFileNamePiece } from "../fileNamePiece.ts";
 import { type MediaToolRunner, mediaFileArgument } from "../MediaToolRunner.ts";
 import { graphValue } from "./filterValue.ts";
 import { secondsText } from "./RenderInputs.ts";
@@ -144,9 +147,12 @@ export function planStandInMedia(
   });
 }
 
-/** The file a stand-in is written to: video with sound as MP4, sound only as M4A. */
+/**
+ * The file a stand-in is written to: video with sound as MP4, sound only as M4A. The asset id
+ * comes from the document, so it must be one plain name piece.
+ */
 export function standInFileName(media: StandInMedia): string {
-  return `${media.assetId}${media.size ? ".mp4" : ".m4a"}`;
+  return `${requireFileNamePiece(media.assetId, "asset id")}${media.size ? ".mp4" : ".m4a"}`;
 }
 
 function pictureSource(media: StandInMedia, size: Size, duration: string): string {
@@ -160,8 +166,8 @@ function pictureSource(media: StandInMedia, size: Size, duration: string): strin
   return `color=c=${color}:${frame},${name},${clock}`;
 }
 
-/** The ffmpeg arguments that write one stand-in into `outDir`. */
-export function standInArgs(media: StandInMedia, outDir: string): string[] {
+/** The ffmpeg arguments that write one stand-in to `outputPath`, whatever its extension. */
+export function standInArgs(media: StandInMedia, outputPath: string): string[] {
   const duration = secondsText(media.durationSeconds);
   const sound =
     media.pitchHz === undefined
@@ -175,22 +181,40 @@ export function standInArgs(media: StandInMedia, outDir: string): string[] {
   }
   args.push("-map", "0:a", "-c:a", "aac", "-b:a", "96k", "-t", duration);
   args.push("-f", media.size ? "mp4" : "ipod", "-y");
-  args.push(mediaFileArgument(join(outDir, standInFileName(media))));
+  args.push(mediaFileArgument(outputPath));
   return args;
 }
 
-/** Writes every stand-in into `outDir`, a few at a time; resolves with the files' paths. */
+/**
+ * Writes one stand-in under a name of its own beside `path` and renames it when whole, so a
+ * reader (or another writer of the same media) never meets a file being written.
+ */
+async function writeWhole(tools: MediaToolRunner, media: StandInMedia, path: string) {
+  const partial = join(dirname(path), `.${basename(path)}.${randomUUID()}.part`);
+  try {
+    await tools.transcode(standInArgs(media, partial));
+    await rename(partial, path);
+  } finally {
+    await rm(partial, { force: true });
+  }
+}
+
+/**
+ * Writes every stand-in into `outDir`, a few at a time; resolves with the files' paths. Every
+ * name is checked before any tool runs.
+ */
 export async function makeStandInMedia(
   tools: MediaToolRunner,
   plan: readonly StandInMedia[],
   outDir: string,
 ): Promise<string[]> {
-  const queue = [...plan];
+  const files = plan.map((media) => ({ media, path: join(outDir, standInFileName(media)) }));
+  const queue = [...files];
   const workers = Array.from({ length: 3 }, async () => {
-    for (let media = queue.shift(); media; media = queue.shift()) {
-      await tools.transcode(standInArgs(media, outDir));
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      await writeWhole(tools, file.media, file.path);
     }
   });
   await Promise.all(workers);
-  return plan.map((media) => join(outDir, standInFileName(media)));
+  return files.map(({ path }) => path);
 }
