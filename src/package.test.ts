@@ -231,7 +231,7 @@ describe("the packed package, installed into an empty project", () => {
   }, 180_000);
   afterAll(() => rmSync(project, { recursive: true, force: true }));
 
-  it("holds the compiled library with its declarations, and no tests, fixtures or benchmarks", () => {
+  it("holds the compiled library with its declarations and its browser build, and no tests, fixtures or benchmarks", () => {
     const unexpected = packedFiles.filter(
       (path) => !/^(README\.md|package\.json|bin\/podstage\.js|lib\/.+\.(js|d\.ts))$/.test(path),
     );
@@ -242,6 +242,8 @@ describe("the packed package, installed into an empty project", () => {
       (path) =>
         path.endsWith(".js") &&
         path.startsWith("lib/") &&
+        // The browser build shares the declarations of the entry points it is built from.
+        !path.startsWith("lib/browser/") &&
         !packedFiles.includes(path.replace(/\.js$/, ".d.ts")),
     );
     expect({ unexpected, testSupport, undeclared }).toEqual({
@@ -302,6 +304,35 @@ describe("the packed package, installed into an empty project", () => {
       getDocumentCaptionsSRT(document),
     );
     expect(readFileSync(join(project, "captions.vtt"), "utf8")).toMatch(/^WEBVTT\n\n/);
+  });
+
+  it("bundles for a browser from the browser build, whose layout solver loads", () => {
+    writeFileSync(
+      join(project, "page.js"),
+      [
+        'import { readFileSync } from "node:fs";',
+        'import { convertTimelineFast } from "podstage";',
+        'import { createPreviewCanvas } from "podstage/preview";',
+        'const document = JSON.parse(readFileSync("session.json", "utf8"));',
+        "console.log(convertTimelineFast(document, 0)[0].length, typeof createPreviewCanvas);",
+      ].join("\n"),
+    );
+    // A library build keeps node:fs external, so the bundle runs here, where the solver would fail
+    // as it loads if the bundler had taken it from node_modules unguarded.
+    const config = {
+      logLevel: "warn",
+      build: {
+        outDir: "bundle",
+        minify: false,
+        lib: { entry: "page.js", formats: ["es"], fileName: "page" },
+        rollupOptions: { external: ["node:fs"] },
+      },
+    };
+    writeFileSync(join(project, "vite.config.mjs"), `export default ${JSON.stringify(config)};`);
+    const vite = join(dirname(createRequire(import.meta.url).resolve("vite/package.json")), "bin");
+    run(process.execPath, [join(vite, "vite.js"), "build"]);
+    const [video] = convertTimelineFast(JSON.parse(readFileSync(SAMPLE, "utf8")), 0);
+    expect(run(process.execPath, [join("bundle", "page.js")])).toBe(`${video?.length} function\n`);
   });
 
   it("runs the command line through npx", async () => {
