@@ -56,7 +56,7 @@ function buildSummary(): Plugin {
  * factory; bundled as a module that `this` is undefined. Read it the guarded way, as current
  * TypeScript output does.
  */
-function strictSafeKiwi(): Plugin {
+export function strictSafeKiwi(): Plugin {
   const unguarded = "var __extends = this.__extends ||";
   return {
     name: "podstage-strict-safe-kiwi",

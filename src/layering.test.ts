@@ -133,8 +133,8 @@ describe("imports between the folders of src", () => {
     const upward = edges.filter(({ from, to }) => {
       const [fromFolder, ...fromRest] = from.split(sep);
       const [toFolder, ...toRest] = to.split(sep);
-      // The library barrel src/index.ts sits above the library; the page and the command line
-      // use it as any caller does.
+      // The package's entry points (src/index.ts and its siblings) sit above the library; the
+      // page and the command line may use them as any caller does.
       if (fromRest.length === 0) return false;
       if (toRest.length === 0) return floorOf(fromFolder as string) < FLOORS.length - 1;
       return (

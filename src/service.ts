@@ -2,6 +2,7 @@
 // over (with in-memory implementations), the media tools on the machine's ffmpeg and ffprobe, and
 // the reference render of composer input. Each name is listed here and in the README's API section.
 
+export { AssetType } from "./composition/timeline/AssetType.ts";
 export { AfftdnNoiseRemover } from "./service/AfftdnNoiseRemover.ts";
 export {
   AudioPreProcessor,
@@ -59,7 +60,7 @@ export {
   type InMemoryRecordingStoreContents,
 } from "./service/InMemoryRecordingStore.ts";
 export { InMemoryStorageClient } from "./service/InMemoryStorageClient.ts";
-export { InMemoryWorkflowClient } from "./service/InMemoryWorkflowClient.ts";
+export { InMemoryWorkflowClient, type WorkflowRun } from "./service/InMemoryWorkflowClient.ts";
 
 export type { MediaToolRunner, ProgressListener } from "./service/MediaToolRunner.ts";
 export { NewRecordingRequestProcessor } from "./service/NewRecordingRequestProcessor.ts";
@@ -98,6 +99,7 @@ export {
 } from "./service/ServiceSettings.ts";
 export type { StorageClient } from "./service/StorageClient.ts";
 export { TranscribePartRequestProcessor } from "./service/TranscribePartRequestProcessor.ts";
+export type { PartRequest } from "./service/transcriptionPartArgs.ts";
 export {
   type RecordingProcessingArgs,
   type SignalWithStartOptions,

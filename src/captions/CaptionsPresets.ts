@@ -98,4 +98,5 @@ function preset([
   };
 }
 
+/** The built-in caption presets, in the order the carousel offers them. */
 export const CAPTIONS_PRESETS: readonly CaptionPreset[] = ROWS.map(preset);

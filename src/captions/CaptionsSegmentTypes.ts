@@ -6,6 +6,7 @@ import type { ClipSection } from "./ClipTimelineUtils.ts";
 import type { RichMute } from "./RichMutes.ts";
 import type { TranscriptionItem } from "./TranscriptionTypes.ts";
 
+/** One word of a caption line, its times in ms. */
 export interface CaptionWord {
   /** At most the style's characters per word. */
   content: string;
@@ -13,6 +14,7 @@ export interface CaptionWord {
   end: number;
 }
 
+/** One line of a caption segment: its words and its times in ms. */
 export interface CaptionLine {
   /** The words' contents joined by single spaces. */
   content: string;

@@ -64,6 +64,7 @@ export interface CaptionsSettings {
   position: CaptionsPosition;
 }
 
+/** A caption style the host offers by name; `_id` tells presets apart. */
 export interface CaptionPreset extends CaptionsStyle {
   _id: string;
 }

@@ -3,6 +3,7 @@ import { ownEntry } from "../primitives/index.ts";
 import type { CaptionLine, CaptionSegment } from "./CaptionsSegmentTypes.ts";
 import { formatCueTiming, formatSubtitleTime, toSubtitleMs } from "./SubtitleTime.ts";
 
+/** What a WebVTT text carries beyond the cues' text: word timestamps, voice tags. */
 export interface VTTContentOptions {
   /**
    * A timestamp before every word after the cue's first that starts inside the cue, so a player

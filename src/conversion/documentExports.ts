@@ -47,16 +47,19 @@ function readPreviewCaptions(document: EditingDocument): PreviewCaptions {
   return { segments, transcriptions };
 }
 
+/** The captions the preview shows, as SRT text, from the editing document. */
 export function getDocumentCaptionsSRT(document: EditingDocument): string {
   return getSRTContentFromCaptionsSegments(readPreviewCaptions(document).segments);
 }
 
+/** What a document's WebVTT captions carry beyond the cues' text. */
 export interface DocumentCaptionsVTTOptions {
   wordTimings: boolean;
   /** Voice tags with the transcription's speaker names. */
   speakers: boolean;
 }
 
+/** The captions the preview shows, as WebVTT text, from the editing document. */
 export function getDocumentCaptionsVTT(
   document: EditingDocument,
   { wordTimings, speakers }: DocumentCaptionsVTTOptions,

@@ -2,6 +2,7 @@
 // recording (session) axis unless a field says otherwise. Fields the host may leave out are optional;
 // records the host extends keep an index signature so unknown fields travel through untouched.
 
+/** The editing document the host hands over: the clip, the transcription and the media sources. */
 export interface EditingDocument {
   clip?: DocumentClip;
   transcription?: {
@@ -18,6 +19,7 @@ export interface EditingDocument {
   captions?: { presets?: unknown[] };
 }
 
+/** The clip being edited: its aspect ratio, timeline and compose settings. */
 export interface DocumentClip {
   /** "16:9", "1:1" or "9:16"; in general "W:H" with two positive whole numbers. */
   aspectRatio?: string;
@@ -28,12 +30,14 @@ export interface DocumentClip {
   [key: string]: unknown;
 }
 
+/** The clip's assets, its sections in play order and its overlays. */
 export interface DocumentTimeline {
   assets: DocumentAsset[];
   sections: DocumentSection[];
   overlays?: DocumentOverlay[];
 }
 
+/** One recorded track or media item of the clip, placed on the session axis. */
 export interface DocumentAsset {
   assetId: string;
   /** "track" (a participant's recording) or "media" (an uploaded media item). */
@@ -70,6 +74,7 @@ export interface DocumentAssetSettings {
   [key: string]: unknown;
 }
 
+/** One section of the clip: a stretch of the session axis, its assets, effects and scenes. */
 export interface DocumentSection {
   id: string;
   /** Where the section starts on the session axis, ms. */

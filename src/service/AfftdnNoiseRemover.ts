@@ -5,6 +5,7 @@ import type { NoiseRemovalResult, NoiseRemover } from "./AudioPreProcessorPorts.
 import type { MediaToolRunner } from "./MediaToolRunner.ts";
 import { transcodeFile } from "./transcodeFile.ts";
 
+/** Removes noise from an audio file with the transcoder's FFT denoiser. */
 export class AfftdnNoiseRemover implements NoiseRemover {
   constructor(private readonly tools: MediaToolRunner) {}
 

@@ -6,12 +6,14 @@ import { ValidationError } from "../primitives/index.ts";
 import type { AudioPreProcessorPorts } from "./AudioPreProcessorPorts.ts";
 import { requireFileNamePiece } from "./fileNamePiece.ts";
 
+/** Where one kept result lies, and whether an earlier run had made it already. */
 export interface PreProcessingFileInfo {
   /** The kept copy in the mounted storage folder. */
   path: string;
   existingFileUsed: boolean;
 }
 
+/** What pre-processing did to an audio file and which file to use next. */
 export interface PreProcessingResult {
   /** The file to use from now on. */
   audioFile: string;
@@ -32,6 +34,7 @@ export function dynamicAudioNormalizationOptions(env: NodeJS.ProcessEnv): string
     : options;
 }
 
+/** Removes noise from one speaker's audio file and evens out its loudness, reusing kept results. */
 export class AudioPreProcessor {
   private readonly audioFile: string;
   private readonly mountedFolder: string;

@@ -1,6 +1,7 @@
 // What the audio pre-processor needs from outside: a file system, a noise remover and the media
 // tools. The pre-processor hands them absolute paths only.
 
+/** The file operations the pre-processor needs, on absolute paths. */
 export interface PreProcessingFileSystem {
   /** Makes sure the folder and its parents exist. */
   verifyDirectory(path: string): void;
@@ -12,15 +13,18 @@ export interface PreProcessingFileSystem {
   rmSync(path: string): void;
 }
 
+/** Where the denoised copy was written. */
 export interface NoiseRemovalResult {
   resultPath: string;
 }
 
+/** Writes a denoised copy of an audio file. */
 export interface NoiseRemover {
   /** Writes a denoised copy of the audio file into the output folder. */
   removeNoise(audioFile: string, outputFolder: string): Promise<NoiseRemovalResult>;
 }
 
+/** The audio filters the pre-processor runs. */
 export interface AudioTools {
   /** Evens out the loudness over time; `filterOptions` are the filter's own ("framelen=50"). */
   applyDynamicAudioNormalization(
@@ -32,6 +36,7 @@ export interface AudioTools {
   extractMonoAudio(inputPath: string, outputPath: string): Promise<void>;
 }
 
+/** The pre-processor's file system, noise remover and audio tools. */
 export interface AudioPreProcessorPorts {
   fileSystem: PreProcessingFileSystem;
   noiseRemover: NoiseRemover;

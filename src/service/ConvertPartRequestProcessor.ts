@@ -9,6 +9,7 @@ import {
   UHD_MIN_HEIGHT,
 } from "./workflowNames.ts";
 
+/** A request to convert one uploaded recording part. */
 export interface ConvertPartRequest {
   partPath: string;
   separatedAudio: boolean;
@@ -19,6 +20,7 @@ export interface ConvertPartRequest {
   [key: string]: unknown;
 }
 
+/** The conversion workflow the part went to, and whether the part is 4K. */
 export interface ConvertPartResult {
   workflowId: string;
   is4K: boolean;

@@ -1,11 +1,13 @@
 // Reads the JSON reports of the probe tool into the media metadata the service works from.
 import { Transpose, ValidationError } from "../primitives/index.ts";
 
+/** What the probe reports of the container. */
 export interface ContainerMetadata {
   /** Seconds. */
   duration?: number;
 }
 
+/** What the probe reports of one video stream, with the turn that stands it upright. */
 export interface VideoStreamMetadata {
   index: number;
   /** Seconds. */
@@ -15,6 +17,7 @@ export interface VideoStreamMetadata {
   transpose?: Transpose;
 }
 
+/** What the probe reports of one audio stream. */
 export interface AudioStreamMetadata {
   index: number;
   /** Seconds. */
@@ -25,6 +28,7 @@ export interface AudioStreamMetadata {
   channels?: number;
 }
 
+/** A media file's container and streams, as `probeMedia` reads them. */
 export interface MediaMetadata {
   container: ContainerMetadata;
   videoStreams: VideoStreamMetadata[];

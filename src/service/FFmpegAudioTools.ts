@@ -3,6 +3,7 @@ import type { AudioTools } from "./AudioPreProcessorPorts.ts";
 import type { MediaToolRunner } from "./MediaToolRunner.ts";
 import { transcodeFile } from "./transcodeFile.ts";
 
+/** The pre-processor's audio filters on the machine's transcoder. */
 export class FFmpegAudioTools implements AudioTools {
   constructor(private readonly tools: MediaToolRunner) {}
 

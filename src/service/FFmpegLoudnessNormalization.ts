@@ -8,6 +8,7 @@ import {
 } from "./MediaToolRunner.ts";
 import { transcodeFile } from "./transcodeFile.ts";
 
+/** The loudness a normalisation aims for. */
 export interface LoudnessTargets {
   /** Integrated loudness, LUFS. */
   I: number;
@@ -17,8 +18,10 @@ export interface LoudnessTargets {
   TP: number;
 }
 
+/** The broadcast loudness targets: -23 LUFS, 7 LU range, -2 dBTP peak. */
 export const EBU_R128_DefaultOptions: LoudnessTargets = { I: -23, LRA: 7, TP: -2 };
 
+/** The loudness the first pass measured, which the second pass corrects. */
 export interface FirstPassResult {
   /** False for a silent input, whose loudness cannot be measured. */
   isValid: boolean;
@@ -54,6 +57,7 @@ function assertSampleRate(sampleRate: number): void {
   }
 }
 
+/** Two-pass loudness normalisation: measure, then correct to the targets. */
 export class FFmpegLoudnessNormalization {
   constructor(
     private readonly tools: MediaToolRunner,

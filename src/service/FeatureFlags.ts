@@ -3,6 +3,7 @@ import type { AccountContext } from "./RecordingStore.ts";
 /** A flag's value: a settings record when the flag is on for the account, else false. */
 export type FeatureFlagValue = Record<string, unknown> | boolean;
 
+/** The feature flag store: flags per account and switches of the deployment. */
 export interface FeatureFlags {
   getFeatureFlagResult(
     name: string,

@@ -5,6 +5,7 @@ import { getDirectoryFromPath, requireKeySegment } from "./storageKeys.ts";
 import type { WorkflowClient } from "./WorkflowClient.ts";
 import { UHD_MIN_HEIGHT } from "./workflowNames.ts";
 
+/** How a forced conversion processes the recording again. */
 export interface ForceConvertOptions {
   audioEnhancement: boolean;
   externalFile?: string;

@@ -1,5 +1,6 @@
 import type { FeatureFlagList, FeatureFlags, FeatureFlagValue } from "./FeatureFlags.ts";
 
+/** The flags an in-memory store holds. */
 export interface InMemoryFeatureFlagValues {
   /** The same for every account. */
   flags?: Record<string, FeatureFlagValue>;
@@ -24,6 +25,7 @@ export class InMemoryFeatureFlags implements FeatureFlags {
   }
 }
 
+/** A fixed list of flag names in memory. */
 export class InMemoryFeatureFlagList implements FeatureFlagList {
   constructor(private readonly names: readonly string[] = []) {}
 

@@ -8,6 +8,7 @@ import {
   type TakeTranscriptionMetadata,
 } from "./RecordingStore.ts";
 
+/** What an in-memory recording store holds. */
 export interface InMemoryRecordingStoreContents {
   /** By clip id. */
   clips?: Record<string, ClipData>;

@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 /** Called as a run goes on, with how far into the output it has got, in seconds. */
 export type ProgressListener = (outputSeconds: number) => void;
 
+/** Runs the probe tool and the transcoder with argument lists. */
 export interface MediaToolRunner {
   /** Runs the probe tool; resolves with its report, which it writes to standard output. */
   probe(args: readonly string[]): Promise<string>;

@@ -5,6 +5,7 @@ import { GeneralError } from "../primitives/index.ts";
 import { createProgressReader } from "./ffmpegProgress.ts";
 import type { MediaToolRunner, ProgressListener } from "./MediaToolRunner.ts";
 
+/** How long a media tool may run and how much of its output is kept. */
 export interface MediaToolLimits {
   /** Longest a run may take before it is stopped, in ms. */
   timeoutMs: number;
@@ -14,6 +15,7 @@ export interface MediaToolLimits {
   maxErrorStreamBytes: number;
 }
 
+/** Thirty minutes a run, 16 MB of report, the last 1 MB of the error stream. */
 export const DEFAULT_MEDIA_TOOL_LIMITS: MediaToolLimits = {
   // A two-hour session takes a few minutes per pass here.
   timeoutMs: 30 * 60_000,
@@ -59,6 +61,7 @@ class TailBuffer {
   }
 }
 
+/** Runs the machine's ffprobe and ffmpeg as child processes, within limits. */
 export class ProcessMediaToolRunner implements MediaToolRunner {
   private readonly limits: MediaToolLimits;
 

@@ -16,6 +16,7 @@ export interface ExportLegacyClipRecord extends LegacyClipRecord {
   filename: string;
 }
 
+/** A clip as the recording store returns it, with its legacy record, media and recordings. */
 export interface ClipData {
   clip: ClipRecord;
   legacyDTO: ExportLegacyClipRecord;
@@ -56,6 +57,7 @@ export interface TakeTranscriptionMetadata {
   settings?: { transcriptionLanguage?: string };
 }
 
+/** The recording store: clips, accounts and the recordings' processing rows. */
 export interface RecordingStore {
   getClipData(clipId: string): Promise<ClipData>;
   getAccountContextFromSessionId(sessionId: string): Promise<AccountContext>;

@@ -70,6 +70,7 @@ interface ResolvedPath {
   missing: string[];
 }
 
+/** The pre-processor's file system on the local disk, confined to one root folder. */
 export class RootedFileSystem implements PreProcessingFileSystem {
   private readonly root: string;
   private readonly realRoot: string;

@@ -2,12 +2,14 @@
 // service starts, so a missing one stops the start rather than the first request that needs it.
 import { ValidationError } from "../primitives/index.ts";
 
+/** The names of the transcription workflow's signals. */
 export interface TranscriptionSignals {
   NEW_PART: string;
   RECORDING_ENDED: string;
   SESSION_ENDED: string;
 }
 
+/** The service's settings, read once at start. */
 export interface ServiceSettings {
   /** The full recording workflow's id is this, "_" and the recording's execution id. */
   FULL_RECORDING_WORKFLOW_ID_PREFIX: string;

@@ -2,8 +2,10 @@
 // case; the engine passes them on untouched.
 import type { ExportClipWorkflowInput } from "./ExportClipWorkflowInput.ts";
 
+/** The arguments a workflow is started or signalled with. */
 export type WorkflowPayload = Record<string, unknown>;
 
+/** Which workflow to start, under which id, on which queue, with what. */
 export interface StartWorkflowOptions {
   workflowType: string;
   workflowId: string;
@@ -11,6 +13,7 @@ export interface StartWorkflowOptions {
   args: WorkflowPayload;
 }
 
+/** A signal for a workflow, started first when it is not running. */
 export interface SignalWithStartOptions {
   workflowType: string;
   workflowId: string;
@@ -26,6 +29,7 @@ export interface RecordingProcessingArgs {
   convertOptions: WorkflowPayload;
 }
 
+/** The durable workflow engine, as the request processors use it. */
 export interface WorkflowClient {
   /** Whatever the engine yields for the started export. */
   executeExportClipWorkflow(input: ExportClipWorkflowInput): Promise<unknown>;

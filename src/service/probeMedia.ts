@@ -12,6 +12,7 @@ function isStillImage(formatName: string | undefined): boolean {
   return formatName === "image2" || formatName?.endsWith("_pipe") === true;
 }
 
+/** Probes a media file and reads its container and streams; a still image from its first frame. */
 export async function probeMedia(tools: MediaToolRunner, path: string): Promise<MediaMetadata> {
   const file = mediaFileArgument(path);
   const report = await tools.probe([...REPORT_OPTIONS, "-show_format", "-show_streams", file]);

@@ -26,12 +26,14 @@ export function defaultComposeParameters(timeline: Timeline): ComposeParameters 
   };
 }
 
+/** One composer input, video or audio: output settings, assets and the timeline. */
 export interface FFComposerInput {
   outputSettings: FFComposerOutputSettings;
   assets: FFComposerAsset[];
   timeline: FFComposerTimeline;
 }
 
+/** How the composer writes its output: frame rate, time base, encoding, fades. */
 export interface FFComposerOutputSettings {
   filename: string;
   frameRate: string;
@@ -46,12 +48,14 @@ export interface FFComposerOutputSettings {
   liveEditMode?: boolean;
 }
 
+/** A media file the timeline's segments play from, by id. */
 export interface FFComposerAsset {
   id: string;
   filename: string;
   type: "video" | "audio";
 }
 
+/** The canvas size, the duration and the tracks of a composer input. */
 export interface FFComposerTimeline {
   width: number;
   height: number;
@@ -66,6 +70,7 @@ export interface FFComposerEffect {
   arguments: Record<string, string>;
 }
 
+/** A video or audio track: its effects and its segments in time order. */
 export interface FFComposerTrack {
   id: string;
   ordinal: number;
@@ -75,6 +80,7 @@ export interface FFComposerTrack {
   volumeWeight?: number;
 }
 
+/** A stretch of one asset on a track, its times in seconds and its place on the canvas. */
 export interface FFComposerSegment {
   startTime: number;
   duration: number;

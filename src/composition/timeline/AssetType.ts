@@ -4,6 +4,7 @@ export enum MediaType {
   Image = "Image",
 }
 
+/** What an asset is in the composition: a speaker, a shared screen, a watermark, music… */
 export enum AssetType {
   Speaker = "Speaker",
   ScreenShare = "ScreenShare",

@@ -18,6 +18,7 @@ import type { RenderWindow } from "./renderWindow.ts";
 import { roundedCornerMask } from "./roundedCornerMask.ts";
 import { buildVideoGraph } from "./videoGraph.ts";
 
+/** What to render: the composer inputs, where their media lie, and the output. */
 export interface RenderRequest {
   /** The video composer input: canvas, tracks and the picture's segments. */
   video: FFComposerInput;
@@ -31,6 +32,7 @@ export interface RenderRequest {
   onProgress?: ProgressListener;
 }
 
+/** What the render could not show as the composer would. */
 export interface RenderResult {
   /** What the render could not show as the composer would, one sentence each. */
   warnings: string[];
@@ -56,6 +58,7 @@ function frameWindow(input: FFComposerInput, atSeconds: number, frameRate: strin
   };
 }
 
+/** Renders composer input with ffmpeg as the composer places it: an MP4, or one frame as a PNG. */
 export class CompositionRenderProcessor {
   constructor(private readonly tools: MediaToolRunner) {}
 

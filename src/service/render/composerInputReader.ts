@@ -138,6 +138,7 @@ export function ffmpegFrameRate(frameRate: string): string {
   return `${match[2]}/${match[1]}`;
 }
 
+/** Checks a parsed value as a composer input and gives it typed; a bad field fails naming it. */
 export function readComposerInput(value: unknown): FFComposerInput {
   const input = record(value, "");
   const settings = record(input.outputSettings, "outputSettings");

@@ -14,8 +14,10 @@ import { type MediaToolRunner, mediaFileArgument } from "../MediaToolRunner.ts";
 import { graphValue } from "./filterValue.ts";
 import { secondsText } from "./RenderInputs.ts";
 
+/** What a stand-in shows: a speaker, a shared screen, or music. */
 export type StandInKind = "speaker" | "screen" | "music";
 
+/** One stand-in media file to make for an asset of a document. */
 export interface StandInMedia {
   /** The composer input's asset id, which names the file. */
   assetId: string;
