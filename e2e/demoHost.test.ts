@@ -183,6 +183,34 @@ describe("the demo host's composition view", () => {
   });
 });
 
+describe("the demo host in a narrow window", () => {
+  it("stacks its panels and fits the phone inside the window", async () => {
+    const narrow = await browser.context.newPage();
+    await narrow.setViewportSize({ width: 390, height: 844 });
+    await narrow.goto(`${server.url}/demo/`);
+    await narrow.locator("#states:enabled").waitFor();
+    expect(await narrow.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      390,
+    );
+    const phone = await narrow.locator("#screen").boundingBox();
+    const panel = await narrow.locator("#drop-zone").boundingBox();
+    expect(phone?.x).toBeGreaterThanOrEqual(0);
+    expect((phone?.x ?? 0) + (phone?.width ?? 0)).toBeLessThanOrEqual(390);
+    // The phone keeps its shape, and the controls come below it.
+    expect((phone?.height ?? 0) / (phone?.width ?? 1)).toBeCloseTo(660 / 370, 1);
+    expect(panel?.y).toBeGreaterThan((phone?.y ?? 0) + (phone?.height ?? 0));
+    // The preview and the player's frame still lie one over the other.
+    await narrow
+      .locator("#frame-status", { hasText: "the frame rendered at 0.00 s" })
+      .waitFor({ timeout: 60_000 });
+    const frame = await narrow.locator("#player-frame").boundingBox();
+    const preview = await narrow.frameLocator("#webview").locator("canvas").boundingBox();
+    expect(preview?.width).toBeCloseTo(frame?.width ?? 0, 0);
+    expect(preview?.height).toBeCloseTo(frame?.height ?? 0, 0);
+    await narrow.close();
+  });
+});
+
 describe("the demo host's export menu", () => {
   const sample = () => JSON.parse(sampleText);
   const exportText = () => demo.locator("#export-text").textContent();
