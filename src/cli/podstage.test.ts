@@ -226,6 +226,10 @@ describe("podstage", () => {
     const composerInput = written("video.json", convertTimelineFastText(sampleText));
     const rendererState = written("state.json", convertPreviewText(sampleText));
     const notJson = written("notes.json", "these are notes");
+    const withoutSpeakers = written(
+      "no-speakers.json",
+      JSON.stringify({ ...JSON.parse(sampleText), transcription: {} }),
+    );
     const mediaDir = join(folder, "media");
     const cases: [string[], number, string][] = [
       [
@@ -257,6 +261,11 @@ describe("podstage", () => {
         ["srt", notJson],
         1,
         `podstage srt ${notJson}: not JSON: Unexpected token 'h', "these are notes" is not valid JSON (code: INVALID_JSON)`,
+      ],
+      [
+        ["transcript", withoutSpeakers],
+        1,
+        `podstage transcript ${withoutSpeakers}: editing document must have transcription.speakers as a list. actual value: undefined (code: INVALID_EDITING_DOCUMENT)`,
       ],
       [
         ["convert", CLIP, "--start", "-5"],
