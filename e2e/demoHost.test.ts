@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { formatDocumentJson, generateEditingDocument } from "../fixtures/generator/index.ts";
@@ -14,6 +16,7 @@ import {
   convertPreviewTimelineAndGetDuration,
   convertTimelineFast,
   type FFComposerInput,
+  type FFComposerSegment,
   getDuration,
 } from "../src/index.ts";
 import { launchTestBrowser, type TestBrowser } from "./browser.ts";
@@ -177,9 +180,230 @@ describe("the demo host's composition view", () => {
     expect(await legend(demo)).toEqual([]);
     // The canvas no longer shows the last document's drawing.
     expect(await pixel(demo, 1, 1)).toEqual([0, 0, 0]);
-    // The run stopped at the first call: nothing after it reached the page.
-    expect((await logLines(demo)).at(-1)).toBe('host getDuration("‹editing document text›")');
+    // The run stopped at the first call, whose entry tells what it threw: nothing after it
+    // reached the page.
+    const last = demo.locator("#reports li").last();
+    expect(await last.getAttribute("class")).toContain("error");
+    expect((await logLines(demo)).at(-1)).toMatch(
+      /^host getDuration\("‹editing document text›"\) threw: Unexpected token/,
+    );
     expect(await demo.getByLabel("fullEditing").isDisabled()).toBe(true);
+    // The status says what the phone shows.
+    expect(await demo.locator("#frame-status").textContent()).toBe(
+      "nothing on screen: notes.txt could not be converted",
+    );
+    expect(await demo.locator("#player-frame").isHidden()).toBe(true);
+  });
+});
+
+describe("the demo host's player frame", () => {
+  const [fourVideo] = composerInputs(fourSpeakersText);
+  let player: Page;
+
+  /** The one segment the four speakers' portrait composition shows at `seconds`. */
+  function onlySegment(seconds: number): FFComposerSegment {
+    const [entry, ...others] = onScreen(fourVideo, seconds);
+    if (!entry || others.length > 0) throw new Error(`not one segment at ${seconds} s`);
+    return entry.segment;
+  }
+
+  /** Moves the play head and waits for the frame rendered there. */
+  async function restAt(seconds: number) {
+    await player.locator("#scrubber").fill(String(seconds));
+    await player
+      .locator("#frame-status", { hasText: `the frame rendered at ${seconds.toFixed(2)} s` })
+      .waitFor({ timeout: 60_000 });
+  }
+
+  /**
+   * The bounding box of the near-white pixels (the stand-in's text) of the rendered frame inside
+   * a rectangle of it, with how many there are above and below its middle.
+   */
+  const whiteText = (area: { x: number; y: number; width: number; height: number }) =>
+    player.locator("#player-frame").evaluate((image: HTMLImageElement, { x, y, width, height }) => {
+      const copy = Object.assign(document.createElement("canvas"), {
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+      });
+      const context = copy.getContext("2d") as CanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(x, y, width, height);
+      const box = { left: width, right: -1, top: height, bottom: -1, above: 0, below: 0 };
+      for (let row = 0; row < height; row++) {
+        for (let column = 0; column < width; column++) {
+          const i = (row * width + column) * 4;
+          if (Math.min(data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0) < 200) continue;
+          box.left = Math.min(box.left, column);
+          box.right = Math.max(box.right, column);
+          box.top = Math.min(box.top, row);
+          box.bottom = Math.max(box.bottom, row);
+          if (row < height / 2) box.above++;
+          else box.below++;
+        }
+      }
+      return box;
+    }, area);
+
+  beforeAll(async () => {
+    player = await browser.context.newPage();
+    await player.setViewportSize({ width: 1400, height: 900 });
+    await player.goto(`${server.url}/demo/`);
+    await player.locator("#states:enabled").waitFor();
+    await dropFile(player, "four-speakers-portrait.json", fourSpeakersText);
+    await player.locator("#duration", { hasText: "28 s" }).waitFor();
+  });
+
+  afterAll(() => player?.close());
+
+  it.each([
+    ["a landscape recording cropped to the portrait screen", 2],
+    ["a portrait recording", 27],
+  ])("shows the speaker's name and clock whole in %s", async (_, seconds) => {
+    await restAt(seconds);
+    const segment = onlySegment(seconds);
+    const tile = {
+      x: segment.xPosition,
+      y: segment.yPosition,
+      width: segment.croppedWidth,
+      height: segment.croppedHeight,
+    };
+    const text = await whiteText(tile);
+    // Both lines are there, and neither runs into the tile's sides.
+    expect(text.above).toBeGreaterThan(200);
+    expect(text.below).toBeGreaterThan(100);
+    expect(text.left).toBeGreaterThan(8);
+    expect(text.right).toBeLessThan(tile.width - 8);
+  });
+
+  it("paints each speaker in the labelled frames as their stand-in media shows them", async () => {
+    await restAt(13.5);
+    const segment = onlySegment(13.5);
+    const x = Math.round(segment.xPosition + segment.croppedWidth / 2);
+    const y = Math.round(segment.yPosition + segment.croppedHeight / 2);
+    const rendered = await player.locator("#player-frame").evaluate(
+      (image: HTMLImageElement, [px, py]) => {
+        const copy = Object.assign(document.createElement("canvas"), {
+          width: image.naturalWidth,
+          height: image.naturalHeight,
+        });
+        const context = copy.getContext("2d") as CanvasRenderingContext2D;
+        context.drawImage(image, 0, 0);
+        return [...context.getImageData(px as number, py as number, 1, 1).data.slice(0, 3)];
+      },
+      [x, y],
+    );
+    const labelled = await pixel(player, x, y);
+    const distance = rendered.reduce(
+      (sum, value, i) => sum + Math.abs(value - (labelled[i] ?? 0)),
+      0,
+    );
+    expect(distance).toBeLessThan(24);
+  });
+
+  it("marks a call that throws in the log and says the phone shows nothing", async () => {
+    await dropFile(player, "empty.json", "{}");
+    await player.locator("#conversion-error").waitFor();
+    expect((await logLines(player)).slice(-2)).toEqual([
+      'host getDuration("‹editing document text›") → 0',
+      'host convertTimelineFast("‹editing document›", 0) threw: editing document must have clip. actual value: undefined',
+    ]);
+    expect(await player.locator("#reports li.error").count()).toBe(1);
+    expect(await player.locator("#frame-status").textContent()).toBe(
+      "nothing on screen: empty.json could not be converted",
+    );
+  });
+});
+
+describe("the demo host's stand-in media", () => {
+  /** A document no run has made media for yet: its seed is new each time. */
+  const freshText = formatDocumentJson(
+    generateEditingDocument({
+      seed: Date.now() % 1_000_000,
+      minutes: 1,
+      speakers: 2,
+      ratio: "9:16",
+    }),
+  );
+  let key: string | undefined;
+
+  afterAll(async () => {
+    if (key) await rm(join(tmpdir(), "podstage-demo-media", key), { recursive: true, force: true });
+  });
+
+  it("tells how far the first frame's media has come, and keeps it for the next run of the server", async () => {
+    const fresh = await browser.context.newPage();
+    await fresh.setViewportSize({ width: 1400, height: 900 });
+    await fresh.goto(`${server.url}/demo/`);
+    await fresh.locator("#states:enabled").waitFor();
+    await fresh.evaluate(() => {
+      const status = document.getElementById("frame-status") as HTMLElement;
+      const seen: string[] = [];
+      Object.assign(window, { statusTexts: seen });
+      new MutationObserver(() => seen.push(status.textContent ?? "")).observe(status, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    await dropFile(fresh, "fresh.json", freshText);
+    await fresh
+      .locator("#frame-status", { hasText: "the frame rendered at 0.00 s" })
+      .waitFor({ timeout: 60_000 });
+    const seen = await fresh.evaluate(
+      () => (window as unknown as { statusTexts: string[] }).statusTexts,
+    );
+    expect(seen).toContain("the labelled frames show; rendering the frame at 0.00 s…");
+    expect(
+      seen.some((text) =>
+        /^the labelled frames show; rendering the frame at 0\.00 s: making the stand-in media, \d of 3 recordings made…$/.test(
+          text,
+        ),
+      ),
+    ).toBe(true);
+    await fresh.close();
+
+    // Another run of the demo server finds the media made.
+    const again = await startDemoServer();
+    try {
+      const response = await fetch(`${again.url}/render/media`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: freshText,
+      });
+      const media = await response.json();
+      key = media.key;
+      expect(media).toMatchObject({ made: 3, total: 3 });
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe("the demo host in a narrow window", () => {
+  it("stacks its panels and fits the phone inside the window", async () => {
+    const narrow = await browser.context.newPage();
+    await narrow.setViewportSize({ width: 390, height: 844 });
+    await narrow.goto(`${server.url}/demo/`);
+    await narrow.locator("#states:enabled").waitFor();
+    expect(await narrow.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      390,
+    );
+    const phone = await narrow.locator("#screen").boundingBox();
+    const panel = await narrow.locator("#drop-zone").boundingBox();
+    expect(phone?.x).toBeGreaterThanOrEqual(0);
+    expect((phone?.x ?? 0) + (phone?.width ?? 0)).toBeLessThanOrEqual(390);
+    // The phone keeps its shape, and the controls come below it.
+    expect((phone?.height ?? 0) / (phone?.width ?? 1)).toBeCloseTo(660 / 370, 1);
+    expect(panel?.y).toBeGreaterThan((phone?.y ?? 0) + (phone?.height ?? 0));
+    // The preview and the player's frame still lie one over the other.
+    await narrow
+      .locator("#frame-status", { hasText: "the frame rendered at 0.00 s" })
+      .waitFor({ timeout: 60_000 });
+    const frame = await narrow.locator("#player-frame").boundingBox();
+    const preview = await narrow.frameLocator("#webview").locator("canvas").boundingBox();
+    expect(preview?.width).toBeCloseTo(frame?.width ?? 0, 0);
+    expect(preview?.height).toBeCloseTo(frame?.height ?? 0, 0);
+    await narrow.close();
   });
 });
 

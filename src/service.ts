@@ -69,7 +69,7 @@ export {
   type MediaToolLimits,
   ProcessMediaToolRunner,
 } from "./service/ProcessMediaToolRunner.ts";
-export { probeMedia } from "./service/probeMedia.ts";
+export { type MediaDetails, probeMedia, probeMediaDetails } from "./service/probeMedia.ts";
 export {
   type AccountContext,
   type ClipData,
@@ -89,6 +89,7 @@ export { readComposerInput } from "./service/render/composerInputReader.ts";
 export {
   makeStandInMedia,
   planStandInMedia,
+  type ShownArea,
   type StandInKind,
   type StandInMedia,
 } from "./service/render/standInMedia.ts";

@@ -15,14 +15,8 @@ export function segmentsAt(composerInput, seconds) {
     );
 }
 
-/**
- * A colour per asset of the composition, a golden angle of hue apart from the previous one, so
- * a speaker keeps theirs while the camera switches and neighbours in the list never look alike.
- */
-function colourOf(composerInput, assetId) {
-  const index = composerInput.assets.findIndex((asset) => asset.id === assetId);
-  return `hsl(${Math.round((index * 137.5 + 160) % 360)} 55% 42%)`;
-}
+/** A shared picture's frame, and a speaker's until their stand-in's colour is known. */
+const UNCOLORED = "#5b5b66";
 
 function cornerRadiusOf(track) {
   const rounded = track.effects.find((effect) => effect.type === "roundedCorners");
@@ -60,7 +54,11 @@ export function describeSegment({ track, segment }, labels) {
   );
 }
 
-export function drawComposition(canvas, composerInput, seconds, labels) {
+/**
+ * `colors` gives each speaker's colour by asset id: their stand-in media's, so a speaker looks
+ * the same in the labelled frames and in the rendered one.
+ */
+export function drawComposition(canvas, composerInput, seconds, labels, colors) {
   const { width, height } = composerInput.timeline;
   canvas.width = width;
   canvas.height = height;
@@ -75,7 +73,7 @@ export function drawComposition(canvas, composerInput, seconds, labels) {
     const h = segment.croppedHeight;
     context.beginPath();
     context.roundRect(x, y, w, h, cornerRadiusOf(track));
-    context.fillStyle = colourOf(composerInput, segment.assetId);
+    context.fillStyle = colors.get(segment.assetId) ?? UNCOLORED;
     context.fill();
     context.lineWidth = 2;
     context.strokeStyle = "#ffffff";

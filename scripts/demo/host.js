@@ -62,9 +62,36 @@ const exports = exportMenu(() => shown);
  * what it returned.
  */
 function call(method, ...args) {
-  const returned = log.call(method, args);
-  const result = page()[method](...args);
-  if (!(result instanceof Promise)) returned(result);
+  return logged(method, args, () => page()[method](...args));
+}
+
+/**
+ * Logs a call of the page as `shownArgs` before running it, then what it returned or threw; a
+ * deferred result is logged once it settles.
+ */
+function logged(method, shownArgs, run, shownResult = (result) => result) {
+  const entry = log.call(method, shownArgs);
+  let result;
+  try {
+    result = run();
+  } catch (error) {
+    entry.threw(error);
+    throw error;
+  }
+  // The page's promises are of the frame's realm, not instances of this window's Promise.
+  if (typeof result?.then === "function") {
+    return result.then(
+      (value) => {
+        entry.returned(shownResult(value));
+        return value;
+      },
+      (error) => {
+        entry.threw(error);
+        throw error;
+      },
+    );
+  }
+  entry.returned(shownResult(result));
   return result;
 }
 
@@ -120,19 +147,24 @@ async function run(name, text) {
   duration.textContent = "converting…";
   documentShape.textContent = "—";
   conversionError.hidden = true;
+  frameStatus.textContent = `converting ${name}…`;
   try {
-    const durationLogged = log.call("getDuration", [DOCUMENT_TEXT]);
-    const seconds = await page().getDuration(text);
-    durationLogged(seconds);
-    log.call("convertTimelineFast", [EDITING_DOCUMENT, 0])(["‹video composer input›", "‹audio›"]);
-    const [videoText, audioText] = page().convertTimelineFast(JSON.parse(text), 0);
-    const previewLogged = log.call("convertPreviewTimelineAndGetDuration", [EDITING_DOCUMENT]);
-    const [rendererState, previewSeconds] = page().convertPreviewTimelineAndGetDuration(
-      JSON.parse(text),
+    const seconds = await logged("getDuration", [DOCUMENT_TEXT], () => page().getDuration(text));
+    const [videoText, audioText] = logged(
+      "convertTimelineFast",
+      [EDITING_DOCUMENT, 0],
+      () => page().convertTimelineFast(JSON.parse(text), 0),
+      () => ["‹video composer input›", "‹audio›"],
     );
-    previewLogged([RENDERER_STATE, previewSeconds]);
-    log.call("createPreviewRenderer", [RENDERER_STATE]);
-    page().createPreviewRenderer(rendererState);
+    const [rendererState, previewSeconds] = logged(
+      "convertPreviewTimelineAndGetDuration",
+      [EDITING_DOCUMENT],
+      () => page().convertPreviewTimelineAndGetDuration(JSON.parse(text)),
+      ([, previewLength]) => [RENDERER_STATE, previewLength],
+    );
+    logged("createPreviewRenderer", [RENDERER_STATE], () =>
+      page().createPreviewRenderer(rendererState),
+    );
     const { aspectRatio, size } = JSON.parse(rendererState);
     const video = JSON.parse(videoText);
     duration.textContent = `${seconds} s`;
@@ -142,6 +174,7 @@ async function run(name, text) {
     labels = assetLabels(JSON.parse(text));
     shown = { name, text };
     length = previewSeconds;
+    void prepareStandIns(shown);
     showComposition(video, JSON.parse(audioText));
     enableSession(true);
     // A frame loaded again starts in "basic"; the state chosen here holds.
@@ -155,6 +188,7 @@ async function run(name, text) {
     duration.textContent = "—";
     conversionError.textContent = `${name} could not be converted: ${error.message ?? error}`;
     conversionError.hidden = false;
+    frameStatus.textContent = `nothing on screen: ${name} could not be converted`;
     return;
   }
   exports.enable(true);
@@ -210,7 +244,8 @@ function seek(seconds) {
 }
 
 function drawAt(seconds) {
-  const onScreen = drawComposition(canvas, composition, seconds, labels);
+  const colors = standIns?.document === shown ? standIns.colors : new Map();
+  const onScreen = drawComposition(canvas, composition, seconds, labels, colors);
   scrubber.value = String(seconds);
   scrubTime.textContent = `${seconds.toFixed(2)} s of ${length} s`;
   frameSegments.replaceChildren(
@@ -241,6 +276,48 @@ function pause() {
   void showPlayerFrame(playHead);
 }
 
+/** The demo server takes its changing requests only as JSON. */
+const JSON_BODY = { "content-type": "application/json" };
+
+/**
+ * The stand-in media of the document shown, as the demo server makes it: its key there and each
+ * speaker's colour, which the labelled frames take too.
+ */
+let standIns;
+
+async function prepareStandIns(document) {
+  const response = await fetch("/render/media", {
+    method: "POST",
+    headers: JSON_BODY,
+    body: document.text,
+  });
+  if (!response.ok || document !== shown) return;
+  const { key, colors } = await response.json();
+  standIns = { document, key, colors: new Map(Object.entries(colors)) };
+  if (composition) drawAt(playHead);
+}
+
+/** Tells how far the stand-in media has come while a frame of `document` waits for it. */
+function followMediaProgress(document, waiting) {
+  let following = true;
+  const timer = setInterval(async () => {
+    if (standIns?.document !== document) return;
+    const response = await fetch(`/render/media?key=${standIns.key}`, {
+      method: "POST",
+      headers: JSON_BODY,
+    });
+    if (!response.ok) return;
+    const { made, total } = await response.json();
+    if (following && made < total) {
+      frameStatus.textContent = `${waiting}: making the stand-in media, ${made} of ${total} recordings made…`;
+    }
+  }, 250);
+  return () => {
+    following = false;
+    clearInterval(timer);
+  };
+}
+
 /** The play head the player frame is wanted at while one is being rendered. */
 let wantedFrame;
 let renderingFrame = false;
@@ -257,12 +334,21 @@ async function showPlayerFrame(seconds) {
     while (wantedFrame) {
       const asked = wantedFrame;
       wantedFrame = undefined;
-      frameStatus.textContent = `rendering the frame at ${asked.seconds.toFixed(2)} s… (a document's first frame waits for its stand-in media)`;
-      const response = await fetch(`/render/frame?at=${asked.seconds}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: asked.document.text,
-      });
+      // Another document has been opened since, or none converted.
+      if (asked.document !== shown) continue;
+      const waiting = `the labelled frames show; rendering the frame at ${asked.seconds.toFixed(2)} s`;
+      frameStatus.textContent = `${waiting}…`;
+      const stopFollowing = followMediaProgress(asked.document, waiting);
+      let response;
+      try {
+        response = await fetch(`/render/frame?at=${asked.seconds}`, {
+          method: "POST",
+          headers: JSON_BODY,
+          body: asked.document.text,
+        });
+      } finally {
+        stopFollowing();
+      }
       // A newer play head, a playback or another document has taken over meanwhile.
       if (asked.document !== shown || wantedFrame || playing) continue;
       if (!response.ok) {
@@ -300,8 +386,8 @@ scrubber.addEventListener("input", () => {
 function guarded(action) {
   try {
     action();
-  } catch (error) {
-    log.add("error", Date.now(), "page", `threw: ${error.message ?? error}`);
+  } catch {
+    // The call's entry in the log tells what it threw.
   }
   void showCaptionStyle();
 }

@@ -28,13 +28,19 @@ export class ReportLog {
   }
 
   /**
-   * A call of the host to the page, logged as it starts, so the reports it causes follow it;
-   * the function returned adds what the call returned, when it returns something.
+   * A call of the host to the page, logged as it starts, so the reports it causes follow it.
+   * The entry returned adds what the call returned, when it returns something, or what it threw.
    */
   call(method, args) {
     const body = this.add("call", Date.now(), "host", `${method}(${argumentsText(args)})`);
-    return (result) => {
-      if (result !== undefined) body.textContent += ` → ${JSON.stringify(result)}`;
+    return {
+      returned(result) {
+        if (result !== undefined) body.textContent += ` → ${JSON.stringify(result)}`;
+      },
+      threw(error) {
+        body.parentElement.classList.add("error");
+        body.textContent += ` threw: ${error?.message ?? error}`;
+      },
     };
   }
 

@@ -1,7 +1,8 @@
 // What every podstage command is, and the reading of the editing document it works on.
 import { readFileSync } from "node:fs";
 import type { EditingDocument } from "../document/index.ts";
-import { isRecord } from "../primitives/index.ts";
+import { isRecord, ValidationError } from "../primitives/index.ts";
+import { wrongKindMessage } from "./documentKinds.ts";
 
 export interface CliOption {
   /** A boolean option is a switch; a string option takes the value after it. */
@@ -9,6 +10,8 @@ export interface CliOption {
   /** The value's placeholder in the help text, for string options ("SECONDS"). */
   readonly value?: string;
   readonly description: string;
+  /** An option the command cannot run without, shown without brackets in its usage. */
+  readonly required?: boolean;
 }
 
 export interface CliArgument {
@@ -29,6 +32,8 @@ export interface CliCommand {
   /** The arguments in order; the first one names the file the command works on. */
   readonly arguments: readonly CliArgument[];
   readonly options?: Readonly<Record<string, CliOption>>;
+  /** The option that names the file the command works on, for a command without arguments. */
+  readonly fileOption?: string;
   /** The text to write to standard output. */
   run(input: CliInput): Promise<string> | string;
 }
@@ -36,7 +41,19 @@ export interface CliCommand {
 /** Wrong arguments: the usage is shown with the message. */
 export class CliUsageError extends Error {
   override readonly name = "CliUsageError";
+  readonly code = "INVALID_ARGUMENTS";
 }
+
+/** An option's seconds: a number, zero or more; blank text would read as 0. */
+export function readSecondsOption(name: string, text: string): number {
+  const seconds = text.trim() === "" ? Number.NaN : Number(text);
+  if (!(Number.isFinite(seconds) && seconds >= 0)) {
+    throw new CliUsageError(`--${name} expects seconds, zero or more. actual value: ${text}`);
+  }
+  return seconds;
+}
+
+const DOCUMENT_CODE = "INVALID_EDITING_DOCUMENT";
 
 const FILE_ERRORS: Readonly<Record<string, string>> = {
   ENOENT: "no such file",
@@ -59,8 +76,10 @@ export function readInputText(input: CliInput, path: string): string {
 
 function requireRecord(value: unknown, path: string): Record<string, unknown> {
   if (!isRecord(value)) {
-    throw new TypeError(
+    throw new ValidationError(
       `editing document must have ${path}. actual value: ${JSON.stringify(value)}`,
+      undefined,
+      DOCUMENT_CODE,
     );
   }
   return value;
@@ -68,21 +87,27 @@ function requireRecord(value: unknown, path: string): Record<string, unknown> {
 
 function requireList(record: Record<string, unknown>, key: string, path: string): void {
   if (!Array.isArray(record[key])) {
-    throw new TypeError(
+    throw new ValidationError(
       `editing document must have ${path} as a list. actual value: ${JSON.stringify(record[key])}`,
+      undefined,
+      DOCUMENT_CODE,
     );
+  }
+}
+
+/** The JSON value in a file; "-" reads standard input. */
+export function readJsonFile(input: CliInput, path: string): unknown {
+  try {
+    return JSON.parse(readInputText(input, path));
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    throw new ValidationError(`not JSON: ${error.message}`, error, "INVALID_JSON");
   }
 }
 
 /** The JSON value in the file the first argument names. */
 export function readJsonArgument(input: CliInput): unknown {
-  const [path] = input.positionals as [string];
-  try {
-    return JSON.parse(readInputText(input, path));
-  } catch (error) {
-    if (!(error instanceof SyntaxError)) throw error;
-    throw new Error(`not JSON: ${error.message}`, { cause: error });
-  }
+  return readJsonFile(input, input.positionals[0] as string);
 }
 
 /**
@@ -90,10 +115,18 @@ export function readJsonArgument(input: CliInput): unknown {
  * checked first, so one damaged document gets one message from every command.
  */
 export function readDocumentArgument(input: CliInput): EditingDocument {
-  const document = readJsonArgument(input);
+  return readEditingDocument(readJsonArgument(input));
+}
+
+/** The editing document a JSON value holds; another command's output is named as such. */
+export function readEditingDocument(document: unknown): EditingDocument {
+  const otherKind = wrongKindMessage(document, "editing document");
+  if (otherKind !== undefined) throw new ValidationError(otherKind, undefined, DOCUMENT_CODE);
   if (!isRecord(document)) {
-    throw new TypeError(
+    throw new ValidationError(
       `editing document must be a record. actual value: ${JSON.stringify(document)}`,
+      undefined,
+      DOCUMENT_CODE,
     );
   }
   const timeline = requireRecord(requireRecord(document.clip, "clip").timeline, "clip.timeline");

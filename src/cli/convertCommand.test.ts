@@ -24,6 +24,7 @@ describe("podstage convert", () => {
     [[], true, 0, true],
     [["--audio"], false, 0, true],
     [["--start", "9.5"], true, 9.5, true],
+    [["--start", "0"], true, 0, true],
     [["--strip-jsfetch", "--audio", "--start", "2"], false, 2, false],
   ])("with %j prints what convertTimeline returns", async (options, video, startFrom, keep) => {
     const printed = await podstage("convert", documentPath, ...options);
@@ -37,7 +38,7 @@ describe("podstage convert", () => {
       const { status, stderr } = await podstage("convert", documentPath, "--start", start);
       expect(status).toBe(1);
       expect(stderr).toBe(
-        `podstage convert ${documentPath}: --start ${start} lies past the clip's end: the clip plays 28 s\n`,
+        `podstage convert ${documentPath}: --start ${start} lies past the clip's end: the clip plays 28 s (code: INVALID_START_TIME)\n`,
       );
     },
   );

@@ -1,16 +1,7 @@
 import { convertTimeline } from "../conversion/index.ts";
 import { getPlayableDurationMs } from "../document/index.ts";
-import { millisToSeconds } from "../primitives/index.ts";
-import { type CliCommand, CliUsageError, readDocumentArgument } from "./CliCommand.ts";
-
-/** The start point in seconds; blank text would read as 0. */
-function readStartSeconds(text: string | undefined): number {
-  if (text === undefined) return 0;
-  if (text.trim() === "" || !Number.isFinite(Number(text))) {
-    throw new CliUsageError(`--start expects a number of seconds. actual value: ${text}`);
-  }
-  return Number(text);
-}
+import { millisToSeconds, ValidationError } from "../primitives/index.ts";
+import { type CliCommand, readDocumentArgument, readSecondsOption } from "./CliCommand.ts";
 
 export const convertCommand: CliCommand = {
   summary:
@@ -30,12 +21,14 @@ export const convertCommand: CliCommand = {
   },
   async run(input) {
     const { audio, start, "strip-jsfetch": stripJsfetch } = input.options;
-    const startSeconds = readStartSeconds(start as string | undefined);
+    const startSeconds = start === undefined ? 0 : readSecondsOption("start", start as string);
     const document = readDocumentArgument(input);
     const durationSeconds = millisToSeconds(getPlayableDurationMs(document));
     if (startSeconds >= durationSeconds && startSeconds > 0) {
-      throw new RangeError(
+      throw new ValidationError(
         `--start ${startSeconds} lies past the clip's end: the clip plays ${durationSeconds} s`,
+        undefined,
+        "INVALID_START_TIME",
       );
     }
     const composerInput = await convertTimeline(

@@ -1,4 +1,4 @@
-import { isRecord } from "../primitives/index.ts";
+import { isRecord, ValidationError } from "../primitives/index.ts";
 import {
   type ClipData,
   ExportClipRequestProcessor,
@@ -67,7 +67,9 @@ function record(value: unknown, field: string): Record<string, unknown> {
 }
 
 function fail(field: string, value: unknown): never {
-  throw new Error(
+  throw new ValidationError(
     `${field} is missing or of the wrong kind. actual value: ${JSON.stringify(value)}`,
+    undefined,
+    "INVALID_CLIP_DATA",
   );
 }

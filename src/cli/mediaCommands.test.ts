@@ -37,12 +37,54 @@ describe("podstage probe", () => {
     expect(stderr).toBe("");
     expect(status).toBe(0);
     expect(JSON.parse(stdout)).toEqual({
-      container: { duration: 1.5 },
+      container: { duration: 1.5, formatName: "wav" },
       videoStreams: [],
       audioStreams: [
-        { index: 0, duration: 1.5, sampleFormat: "s16", sampleRate: 44100, channels: 1 },
+        {
+          index: 0,
+          duration: 1.5,
+          sampleFormat: "s16",
+          sampleRate: 44100,
+          channels: 1,
+          codec: "pcm_s16le",
+        },
       ],
     });
+  });
+
+  it.each([
+    ["a video with sound", "clip.mp4", ["-t", "1", "-r", "25", "-pix_fmt", "yuv420p"], 25],
+    [
+      "an NTSC-rate video",
+      "ntsc.mp4",
+      ["-t", "1", "-r", "30000/1001", "-pix_fmt", "yuv420p"],
+      29.97,
+    ],
+    ["a still", "still.png", ["-frames:v", "1", "-pix_fmt", "rgb24"], undefined],
+  ])("names the codecs, formats and rates of %s", (_, name, args, frameRate) => {
+    const path = join(folder, name);
+    const still = name.endsWith(".png");
+    generate([
+      ...["-f", "lavfi", "-i", "testsrc2=s=320x240:r=25"],
+      ...(still ? [] : ["-f", "lavfi", "-i", "sine=f=440:r=32000", "-ac", "2", "-shortest"]),
+      ...args,
+      path,
+    ]);
+    const { status, stdout } = podstage("probe", name);
+    expect(status).toBe(0);
+    const probed = JSON.parse(stdout);
+    expect(probed.videoStreams).toEqual([
+      expect.objectContaining({
+        width: 320,
+        height: 240,
+        codec: still ? "png" : "h264",
+        pixelFormat: still ? "rgb24" : "yuv420p",
+      }),
+    ]);
+    expect(probed.videoStreams[0].frameRate).toBe(frameRate);
+    expect(probed.audioStreams).toEqual(
+      still ? [] : [expect.objectContaining({ codec: "aac", sampleRate: 32000, channels: 2 })],
+    );
   });
 
   it("fails with the probe tool's words for a file that is not media", () => {

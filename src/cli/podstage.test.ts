@@ -3,11 +3,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { convertPreviewTimelineAndGetDuration, convertTimelineFast } from "../conversion/index.ts";
 import { COMMANDS } from "./commands.ts";
 import { runCli } from "./runCli.ts";
 
 const ENTRY = join(import.meta.dirname, "podstage.ts");
 const CLIP = join(import.meta.dirname, "fixtures", "two-sections-clip.json");
+const SAMPLE = join(import.meta.dirname, "..", "..", "fixtures", "sample-document.json");
 const CLIP_DATA = join(import.meta.dirname, "..", "service", "fixtures", "export-clip-data.json");
 const folder = mkdtempSync(join(tmpdir(), "podstage-cli-"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -22,6 +24,11 @@ async function podstage(...args: string[]) {
   });
   return { status, ...output };
 }
+
+const convertTimelineFastText = (text: string) =>
+  convertTimelineFast(JSON.parse(text), 0)[0] as string;
+const convertPreviewText = (text: string) =>
+  convertPreviewTimelineAndGetDuration(JSON.parse(text))[0];
 
 function documentFile(
   name: string,
@@ -128,7 +135,7 @@ describe("podstage", () => {
     ],
     [
       ["convert", CLIP, "--start", "soon"],
-      "--start expects a number of seconds. actual value: soon",
+      "--start expects seconds, zero or more. actual value: soon",
       "usage: podstage convert",
     ],
   ])("%j: usage error, exit 2", async (args, message, usage) => {
@@ -149,7 +156,7 @@ describe("podstage", () => {
   it("a bare podstage is a usage error", async () => {
     const { status, stdout, stderr } = await podstage();
     expect([status, stdout]).toEqual([2, ""]);
-    expect(stderr).toMatch(/^expected a command\nusage:\n/);
+    expect(stderr).toMatch(/^expected a command \(code: INVALID_ARGUMENTS\)\nusage:\n/);
   });
 
   it("--version prints the package's version", async () => {
@@ -204,9 +211,117 @@ describe("podstage", () => {
       expect([status, stdout]).toEqual([1, ""]);
       expect(stderr.startsWith(`podstage ${command} ${path}: `)).toBe(true);
       expect(stderr).toContain(message);
+      expect(stderr).toMatch(/ \(code: [A-Z]+(_[A-Z]+)*\)\n$/);
       expect(stderr.trimEnd().split("\n")).toHaveLength(1);
     },
   );
+
+  describe("failure lines", () => {
+    const written = (name: string, text: string) => {
+      const path = join(folder, name);
+      writeFileSync(path, text);
+      return path;
+    };
+    const sampleText = readFileSync(SAMPLE, "utf8");
+    const composerInput = written("video.json", convertTimelineFastText(sampleText));
+    const rendererState = written("state.json", convertPreviewText(sampleText));
+    const notJson = written("notes.json", "these are notes");
+    const withoutSpeakers = written(
+      "no-speakers.json",
+      JSON.stringify({ ...JSON.parse(sampleText), transcription: {} }),
+    );
+    const mediaDir = join(folder, "media");
+    const cases: [string[], number, string][] = [
+      [
+        ["srt", composerInput],
+        1,
+        `podstage srt ${composerInput}: this is composer input, as podstage convert writes it, not an editing document: podstage render reads it (code: INVALID_EDITING_DOCUMENT)`,
+      ],
+      [
+        ["transcript", rendererState],
+        1,
+        `podstage transcript ${rendererState}: this is a renderer state document, as podstage preview writes it, not an editing document: the page's createPreviewRenderer reads it, no command does (code: INVALID_EDITING_DOCUMENT)`,
+      ],
+      [
+        ["duration", CLIP_DATA],
+        1,
+        `podstage duration ${CLIP_DATA}: this is clip data, as the recording store returns it, not an editing document: podstage export-input reads it (code: INVALID_EDITING_DOCUMENT)`,
+      ],
+      [
+        ["render", CLIP, "--out", join(folder, "clip.mp4")],
+        1,
+        `podstage render ${CLIP}: this is an editing document, as the app stores it, not composer input: podstage convert turns it into composer input (code: INVALID_COMPOSER_INPUT)`,
+      ],
+      [
+        ["render", composerInput, "--audio", rendererState, "--out", join(folder, "clip.mp4")],
+        1,
+        `podstage render ${composerInput}: --audio ${rendererState}: this is a renderer state document, as podstage preview writes it, not composer input: the page's createPreviewRenderer reads it, no command does (code: INVALID_COMPOSER_INPUT)`,
+      ],
+      [
+        ["srt", notJson],
+        1,
+        `podstage srt ${notJson}: not JSON: Unexpected token 'h', "these are notes" is not valid JSON (code: INVALID_JSON)`,
+      ],
+      [
+        ["transcript", withoutSpeakers],
+        1,
+        `podstage transcript ${withoutSpeakers}: editing document must have transcription.speakers as a list. actual value: undefined (code: INVALID_EDITING_DOCUMENT)`,
+      ],
+      [
+        ["convert", CLIP, "--start", "-5"],
+        2,
+        `podstage convert ${CLIP}: --start expects seconds, zero or more. actual value: -5 (code: INVALID_ARGUMENTS)`,
+      ],
+      [
+        ["convert", CLIP, "--start=-5"],
+        2,
+        `podstage convert ${CLIP}: --start expects seconds, zero or more. actual value: -5 (code: INVALID_ARGUMENTS)`,
+      ],
+      [
+        ["render", composerInput, "--at", "-.5", "--out", join(folder, "frame.png")],
+        2,
+        `podstage render ${composerInput}: --at expects seconds, zero or more. actual value: -.5 (code: INVALID_ARGUMENTS)`,
+      ],
+      [
+        ["media", "--for", "nope.json", "--out", mediaDir],
+        1,
+        "podstage media --for nope.json: no such file (code: ENOENT)",
+      ],
+      [
+        ["render", composerInput],
+        2,
+        "podstage render: expected --out FILE (code: INVALID_ARGUMENTS)",
+      ],
+      [
+        ["media", "--out", mediaDir],
+        2,
+        "podstage media: expected --for DOCUMENT (code: INVALID_ARGUMENTS)",
+      ],
+      [["subtitles"], 2, "unknown command: subtitles (code: INVALID_ARGUMENTS)"],
+      [
+        ["srt", CLIP, "--word"],
+        2,
+        `podstage srt: Unknown option '--word'. To specify a positional argument starting with a '-', place it at the end of the command after '--', as in '-- "--word" (code: INVALID_ARGUMENTS)`,
+      ],
+    ];
+
+    it.each(cases)("%j: exit %i with one line and its code", async (args, exit, line) => {
+      const { status, stdout, stderr } = await podstage(...args);
+      expect([status, stdout]).toEqual([exit, ""]);
+      expect(stderr.split("\n")[0]).toBe(line);
+    });
+
+    it.each([
+      [
+        "render",
+        "usage: podstage render <composer-input.json> --out FILE [--audio FILE] [--media DIR] [--at SECONDS]",
+      ],
+      ["media", "usage: podstage media --for DOCUMENT --out DIR"],
+    ])("the usage of %s shows the options it needs as needed", async (command, usage) => {
+      expect((await podstage(command, "--help")).stdout.split("\n")[0]).toBe(usage);
+      expect((await podstage(command)).stderr.split("\n")).toContain(usage);
+    });
+  });
 
   it("passes a conversion's own error on with its code", async () => {
     const badRatio = documentFile("bad-ratio.json", (d) => (d.clip.aspectRatio = "16:0"));
@@ -220,7 +335,9 @@ describe("podstage", () => {
   it("a start past the clip's end says how long the clip plays", async () => {
     const { status, stderr } = await podstage("convert", CLIP, "--start", "400");
     expect(status).toBe(1);
-    expect(stderr).toMatch(/--start 400 lies past the clip's end: the clip plays [\d.]+ s\n$/);
+    expect(stderr).toMatch(
+      /--start 400 lies past the clip's end: the clip plays [\d.]+ s \(code: INVALID_START_TIME\)\n$/,
+    );
   });
 
   it("runs as a process: output, exit code and standard input", () => {
@@ -232,7 +349,7 @@ describe("podstage", () => {
     const failed = run(["duration", "-"], "[]");
     expect([failed.status, failed.stdout]).toEqual([1, ""]);
     expect(failed.stderr).toBe(
-      "podstage duration -: editing document must be a record. actual value: []\n",
+      "podstage duration -: editing document must be a record. actual value: [] (code: INVALID_EDITING_DOCUMENT)\n",
     );
   });
 
@@ -276,6 +393,6 @@ describe("podstage", () => {
     writeFileSync(path, JSON.stringify(data));
     const { status, stderr } = await podstage("export-input", path);
     expect(status).toBe(1);
-    expect(stderr).toBe(`podstage export-input ${path}: ${message}\n`);
+    expect(stderr).toBe(`podstage export-input ${path}: ${message} (code: INVALID_CLIP_DATA)\n`);
   });
 });

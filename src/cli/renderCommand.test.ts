@@ -57,7 +57,7 @@ describe("podstage media and render", () => {
     ],
     [
       ["render", "input.json", "--at", "soon", "--out", "frame.png"],
-      "--at expects a number of seconds. actual value: soon",
+      "--at expects seconds, zero or more. actual value: soon",
     ],
     [["media", "--out", "dir"], "expected --for DOCUMENT"],
     [["media", "--for", "document.json"], "expected --out DIR"],

@@ -1,30 +1,40 @@
 import { extname } from "node:path";
 import type { FFComposerInput } from "../composition/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import {
   CompositionRenderProcessor,
   ProcessMediaToolRunner,
   readComposerInput,
 } from "../service/index.ts";
-import { type CliCommand, type CliInput, CliUsageError, readInputText } from "./CliCommand.ts";
+import {
+  type CliCommand,
+  type CliInput,
+  CliUsageError,
+  readJsonFile,
+  readSecondsOption,
+} from "./CliCommand.ts";
+import { wrongKindMessage } from "./documentKinds.ts";
 import { TerminalProgress } from "./TerminalProgress.ts";
 
+/** The composer input in a file; another command's document is named as such. */
 function readComposerInputFile(input: CliInput, path: string): FFComposerInput {
-  let value: unknown;
-  try {
-    value = JSON.parse(readInputText(input, path));
-  } catch (error) {
-    if (!(error instanceof SyntaxError)) throw error;
-    throw new Error(`${path} is not JSON: ${error.message}`, { cause: error });
+  const value = readJsonFile(input, path);
+  const otherKind = wrongKindMessage(value, "composer input");
+  if (otherKind !== undefined) {
+    throw new ValidationError(otherKind, undefined, "INVALID_COMPOSER_INPUT");
   }
   return readComposerInput(value);
 }
 
-/** Seconds on the timeline; blank text would read as 0. */
-function readSeconds(text: string): number {
-  if (text.trim() === "" || !Number.isFinite(Number(text))) {
-    throw new CliUsageError(`--at expects a number of seconds. actual value: ${text}`);
+/** The failure line names the argument's file; an option's file is named in the message. */
+function readOptionFile(input: CliInput, option: string, path: string): FFComposerInput {
+  try {
+    return readComposerInputFile(input, path);
+  } catch (error) {
+    throw Object.assign(error as Error, {
+      message: `--${option} ${path}: ${(error as Error).message}`,
+    });
   }
-  return Number(text);
 }
 
 export const renderCommand: CliCommand = {
@@ -41,6 +51,7 @@ export const renderCommand: CliCommand = {
       type: "string",
       value: "FILE",
       description: "where the MP4 (or with --at the PNG) is written",
+      required: true,
     },
     audio: {
       type: "string",
@@ -61,15 +72,17 @@ export const renderCommand: CliCommand = {
     },
   },
   async run(input) {
-    const { out, audio, media, at } = input.options as Record<string, string | undefined>;
-    if (out === undefined) throw new CliUsageError("expected --out FILE");
-    const atSeconds = at === undefined ? undefined : readSeconds(at);
+    // --out is required: the command line was refused without it.
+    const { out, audio, media, at } = input.options as Record<string, string | undefined> & {
+      out: string;
+    };
+    const atSeconds = at === undefined ? undefined : readSecondsOption("at", at);
     if (atSeconds === undefined && extname(out).toLowerCase() === ".png") {
       throw new CliUsageError(`--out ${out} is a picture: give --at SECONDS for one frame`);
     }
     const [path] = input.positionals as [string];
     const video = readComposerInputFile(input, path);
-    const sound = audio === undefined ? undefined : readComposerInputFile(input, audio);
+    const sound = audio === undefined ? undefined : readOptionFile(input, "audio", audio);
     const progress = new TerminalProgress(process.stderr, video.timeline.duration);
     let warnings: string[];
     try {

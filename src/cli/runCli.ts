@@ -19,10 +19,13 @@ function version(): string {
   return (JSON.parse(readFileSync(manifest, "utf8")) as { version: string }).version;
 }
 
+const optionText = (name: string, value: string | undefined) =>
+  value === undefined ? `--${name}` : `--${name} ${value}`;
+
 function commandLine(name: string, command: CliCommand): string {
   const names = command.arguments.map((argument) => `<${argument.name}>`);
-  const options = Object.entries(command.options ?? {}).map(([option, { value }]) =>
-    value === undefined ? `[--${option}]` : `[--${option} ${value}]`,
+  const options = Object.entries(command.options ?? {}).map(([option, { value, required }]) =>
+    required ? optionText(option, value) : `[${optionText(option, value)}]`,
   );
   return ["podstage", name, ...names, ...options].join(" ");
 }
@@ -44,7 +47,7 @@ function commandHelp(name: string, command: CliCommand): string {
   const rows = [
     ...command.arguments.map(({ name: argument, description }) => [`<${argument}>`, description]),
     ...Object.entries(command.options ?? {}).map(([option, { value, description }]) => [
-      value === undefined ? `--${option}` : `--${option} ${value}`,
+      optionText(option, value),
       description,
     ]),
   ];
@@ -54,13 +57,39 @@ function commandHelp(name: string, command: CliCommand): string {
   return `usage: ${commandLine(name, command)}\n${command.summary}\n\n${table.join("\n")}\n${stdinNote}\n`;
 }
 
+/** "-5" and "-.5": a value, never an option. */
+const NEGATIVE_NUMBER = /^-\.?\d/;
+
+/**
+ * The arguments with a negative number after an option that takes a value joined to it
+ * ("--start=-5"), which the parser would otherwise read as an option of its own.
+ */
+function joinNegativeValues(command: CliCommand, args: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    const option = arg.startsWith("--") ? command.options?.[arg.slice(2)] : undefined;
+    const next = args[i + 1];
+    if (option?.type === "string" && next !== undefined && NEGATIVE_NUMBER.test(next)) {
+      joined.push(`${arg}=${next}`);
+      i++;
+    } else joined.push(arg);
+  }
+  return joined;
+}
+
 function readInput(command: CliCommand, args: readonly string[], io: CliIo): CliInput {
   const options = Object.fromEntries(
     Object.entries(command.options ?? {}).map(([name, { type }]) => [name, { type }]),
   );
   let parsed: ReturnType<typeof parseArgs>;
   try {
-    parsed = parseArgs({ args: [...args], options, allowPositionals: true, strict: true });
+    parsed = parseArgs({
+      args: joinNegativeValues(command, args),
+      options,
+      allowPositionals: true,
+      strict: true,
+    });
   } catch (error) {
     throw new CliUsageError((error as Error).message);
   }
@@ -73,14 +102,27 @@ function readInput(command: CliCommand, args: readonly string[], io: CliIo): Cli
     const extra = positionals.slice(command.arguments.length).join(" ");
     throw new CliUsageError(`expected only ${expected}. unexpected: ${extra}`);
   }
+  for (const [name, { value, required }] of Object.entries(command.options ?? {})) {
+    if (required && parsed.values[name] === undefined) {
+      throw new CliUsageError(`expected ${optionText(name, value)}`);
+    }
+  }
   return { positionals, options: parsed.values as CliInput["options"], stdin: io.stdin };
 }
 
+/**
+ * The code of a failure the library reports without one: every command fails only on what it
+ * was given, so the fault lies in the input.
+ */
+const INPUT_CODE = "INVALID_INPUT";
+
 function describeError(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const code = (error as { code?: unknown }).code;
-  const message = error.message.replaceAll(/\s*\n\s*/g, " ");
-  return code === undefined ? message : `${message} (code: ${String(code)})`;
+  const message = (error instanceof Error ? error.message : String(error)).replaceAll(
+    /\s*\n\s*/g,
+    " ",
+  );
+  const code = error instanceof Error ? (error as { code?: unknown }).code : undefined;
+  return `${message} (code: ${String(code ?? INPUT_CODE)})`;
 }
 
 /** Runs one command line; the result is the process's exit code. */
@@ -99,7 +141,8 @@ export async function runCli(
     return 0;
   }
   if (name === undefined || !Object.hasOwn(commands, name)) {
-    io.stderr(`${name === undefined ? "expected a command" : `unknown command: ${name}`}\n`);
+    const what = name === undefined ? "expected a command" : `unknown command: ${name}`;
+    io.stderr(`${describeError(new CliUsageError(what))}\n`);
     io.stderr(usage(commands));
     return EXIT_USAGE;
   }
@@ -111,7 +154,11 @@ export async function runCli(
   let file: string | undefined;
   try {
     const input = readInput(command, args, io);
-    file = input.positionals[0];
+    const option = command.fileOption;
+    file =
+      option === undefined
+        ? input.positionals[0]
+        : `--${option} ${input.options[option] as string}`;
     io.stdout(await command.run(input));
     return 0;
   } catch (error) {

@@ -17,6 +17,7 @@ import type {
   EditingDocument,
   RendererStateDocument,
 } from "../document/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { convertPreviewTimelineAndGetDuration } from "./convertPreviewTimeline.ts";
 
 interface PreviewCaptions {
@@ -75,8 +76,10 @@ export function getDocumentCaptionsVTT(
 export function getDocumentTranscript(document: EditingDocument): string {
   const speakers = document.transcription?.speakers;
   if (!Array.isArray(speakers)) {
-    throw new TypeError(
+    throw new ValidationError(
       `editing document must have transcription.speakers as a list. actual value: ${JSON.stringify(speakers)}`,
+      undefined,
+      "INVALID_EDITING_DOCUMENT",
     );
   }
   return getTextFromAPITranscriptions(

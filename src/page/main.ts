@@ -1,33 +1,14 @@
 // The page's script: puts the entry points on `window` for the host and reports when loaded.
 import {
-  convertPreviewTimeline,
-  convertPreviewTimelineAndGetDuration,
-  convertTimeline,
-  convertTimelineFast,
-  getDuration,
-  getTranscriptionItemsBySection,
-} from "../conversion/index.ts";
-import {
   type ClipRenderer,
   createPreviewCanvas,
   currentClipRenderer,
   renderAgainWhenFontsLoaded,
 } from "../renderer/preview.ts";
-import { setCurrentPresets } from "../session/index.ts";
 import { startCaptionTouches } from "./captionTouches.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
-import { previewSession, sessionEntryPoints } from "./sessionEntryPoints.ts";
-
-const entryPoints = {
-  convertPreviewTimeline,
-  convertPreviewTimelineAndGetDuration,
-  convertTimeline,
-  convertTimelineFast,
-  getDuration,
-  getTranscriptionItemsBySection,
-  setCurrentPresets,
-  ...sessionEntryPoints,
-};
+import { PAGE_ENTRY_POINTS } from "./pageEntryPoints.ts";
+import { previewSession } from "./sessionEntryPoints.ts";
 
 /**
  * The preview's building blocks, for the browser tests: the renderer's, and the session behind the
@@ -36,14 +17,14 @@ const entryPoints = {
 const previewHooks = { createPreviewCanvas, previewSession };
 
 declare global {
-  interface Window extends Readonly<typeof entryPoints> {
+  interface Window extends Readonly<typeof PAGE_ENTRY_POINTS> {
     readonly previewHooks: typeof previewHooks;
     /** The page's one clip renderer, or null. */
     readonly canvasRenderer: ClipRenderer | null;
   }
 }
 
-Object.assign(window, entryPoints, { previewHooks });
+Object.assign(window, PAGE_ENTRY_POINTS, { previewHooks });
 Object.defineProperty(window, "canvasRenderer", { get: currentClipRenderer });
 startCaptionTouches();
 void renderAgainWhenFontsLoaded();

@@ -1,4 +1,6 @@
 import { readdirSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import type { FFComposerInput, FFComposerSegment } from "../../composition/index.ts";
@@ -7,9 +9,11 @@ import { temporaryFolder } from "../fixtures/media.ts";
 import { ProcessMediaToolRunner } from "../ProcessMediaToolRunner.ts";
 import { probeMedia } from "../probeMedia.ts";
 import { composerSegment, outputSettings } from "./fixtures/composerInputs.ts";
+import { readFrame } from "./fixtures/renderChecks.ts";
 import {
   makeStandInMedia,
   planStandInMedia,
+  type ShownArea,
   SPEAKER_COLORS,
   type StandInMedia,
   speakerPitchHz,
@@ -120,6 +124,7 @@ describe("planStandInMedia", () => {
         durationSeconds: 32,
         color: SPEAKER_COLORS[0],
         pitchHz: speakerPitchHz(0),
+        shownArea: { left: 0, top: 0, width: 1, height: 1 },
       },
     ],
     [
@@ -130,6 +135,7 @@ describe("planStandInMedia", () => {
         durationSeconds: 20,
         color: SPEAKER_COLORS[1],
         pitchHz: speakerPitchHz(1),
+        shownArea: { left: 0, top: 0, width: 1, height: 1 },
       },
     ],
     ["deck", { label: "screen", size: { width: 1440, height: 900 }, durationSeconds: 10 }],
@@ -182,4 +188,75 @@ describe("makeStandInMedia", () => {
     expect(readdirSync(folder)).toEqual(["ann.mp4"]);
     expect(path).toBe(join(folder, "ann.mp4"));
   }, 30_000);
+});
+
+/** Ben's portrait picture scaled to 360 × 640 and cropped to a frame of `width` × `height`. */
+function cropped(width: number, height: number, left: number, top: number): FFComposerSegment {
+  return composerSegment({
+    assetId: "ben",
+    duration: 1,
+    width: 360,
+    height: 640,
+    crop: { left, right: 360 - width - left, top, bottom: 640 - height - top },
+    croppedWidth: width,
+    croppedHeight: height,
+  });
+}
+
+describe("the part of a speaker's picture every layout shows", () => {
+  it.each<[string, FFComposerSegment[], ShownArea]>([
+    ["uncropped", [cropped(360, 640, 0, 0)], { left: 0, top: 0, width: 1, height: 1 }],
+    [
+      "a wide frame's middle band",
+      [cropped(360, 160, 0, 240)],
+      { left: 0, top: 0.375, width: 1, height: 0.25 },
+    ],
+    [
+      "where two layouts' crops meet",
+      [cropped(360, 320, 0, 160), cropped(180, 640, 90, 0)],
+      { left: 0.25, top: 0.25, width: 0.5, height: 0.5 },
+    ],
+    [
+      "the whole picture when crops share nothing",
+      [cropped(360, 100, 0, 0), cropped(360, 100, 0, 500)],
+      { left: 0, top: 0, width: 1, height: 1 },
+    ],
+  ])("%s", (_, segments, expected) => {
+    const [ben] = planStandInMedia(document, [input(["ben"], segments)]);
+    expect(ben?.shownArea).toEqual(expected);
+  });
+
+  it("holds the speaker's name and clock, drawn nowhere else", async () => {
+    const [ben] = planStandInMedia(document, [input(["ben"], [cropped(360, 160, 0, 240)])]);
+    const media = { ...ben, label: "Bartholomew Okonkwo-Lindqvist", durationSeconds: 0.2 };
+    const dir = await mkdtemp(join(tmpdir(), "podstage-stand-in-"));
+    try {
+      const [path] = await makeStandInMedia(
+        new ProcessMediaToolRunner(),
+        [media as StandInMedia],
+        dir,
+      );
+      const frame = await readFrame(path as string, 720, 1280);
+      // White text on the speaker's red: the rows and columns where a pixel is bright green.
+      const rows: number[] = [];
+      const columns: number[] = [];
+      for (let y = 0; y < 1280; y += 2) {
+        for (let x = 0; x < 720; x += 2) {
+          if ((frame.at(x, y)?.[1] ?? 0) > 160) {
+            rows.push(y);
+            columns.push(x);
+          }
+        }
+      }
+      expect(rows.length).toBeGreaterThan(100);
+      expect(Math.min(...rows)).toBeGreaterThanOrEqual(480);
+      expect(Math.max(...rows)).toBeLessThan(800);
+      expect(Math.min(...columns)).toBeGreaterThan(0);
+      expect(Math.max(...columns)).toBeLessThan(719);
+      // Name and clock both: bright rows above and below the middle.
+      expect(rows.some((y) => y < 600) && rows.some((y) => y > 680)).toBe(true);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,7 +1,8 @@
 // Stand-in media for a document's recordings, made with ffmpeg, so a composition renders without
 // the real files: each speaker a solid colour with their name and a running clock of the source
 // time, and a tone at their own pitch; a shared screen a moving test pattern; uploaded music a
-// low tone. Sizes and lengths are the recordings' own.
+// low tone. Sizes and lengths are the recordings' own. The name and the clock are drawn inside the
+// part of the picture that every layout of the composition shows, so a crop never hides them.
 import { randomUUID } from "node:crypto";
 import { rename, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
@@ -31,7 +32,19 @@ export interface StandInMedia {
   color?: string;
   /** Hertz of the tone; absent for silence. */
   pitchHz?: number;
+  /** A speaker's: the part of the picture every segment shows, as fractions of its sides. */
+  shownArea?: ShownArea;
 }
+
+/** A rectangle of a picture, each value a fraction of the picture's width or height. */
+export interface ShownArea {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const WHOLE_PICTURE: ShownArea = { left: 0, top: 0, width: 1, height: 1 };
 
 /** Far from each other and from the canvas colours the clips use. */
 export const SPEAKER_COLORS: readonly string[] = [
@@ -114,6 +127,30 @@ function playedSeconds(inputs: readonly FFComposerInput[]): Map<string, number> 
 }
 
 /**
+ * The part of an asset's picture that every video segment playing it keeps after its crop: where
+ * a stand-in's text is seen in each layout. The whole picture when no segment crops it or when
+ * the crops share no part.
+ */
+function shownArea(assetId: string, inputs: readonly FFComposerInput[]): ShownArea {
+  let [left, top, right, bottom] = [0, 0, 1, 1];
+  for (const input of inputs) {
+    for (const track of input.timeline.videoTracks) {
+      for (const segment of track.segments) {
+        if (segment.assetId !== assetId || segment.width <= 0 || segment.height <= 0) continue;
+        const cropLeft = segment.crop?.left ?? 0;
+        const cropTop = segment.crop?.top ?? 0;
+        left = Math.max(left, cropLeft / segment.width);
+        top = Math.max(top, cropTop / segment.height);
+        right = Math.min(right, (cropLeft + segment.croppedWidth) / segment.width);
+        bottom = Math.min(bottom, (cropTop + segment.croppedHeight) / segment.height);
+      }
+    }
+  }
+  if (right <= left || bottom <= top) return WHOLE_PICTURE;
+  return { left, top, width: right - left, height: bottom - top };
+}
+
+/**
  * What to make for the assets of the composer inputs built from `document`: every asset they name
  * that is one of the document's recordings or uploads, found by archive id or asset id.
  */
@@ -144,6 +181,7 @@ export function planStandInMedia(
         label: names.get(asset.metadata?.archiveId ?? "") ?? `Speaker ${index + 1}`,
         color: SPEAKER_COLORS[index % SPEAKER_COLORS.length],
         pitchHz: speakerPitchHz(index),
+        ...(size && { shownArea: shownArea(assetId, inputs) }),
       },
     ];
   });
@@ -157,15 +195,43 @@ export function standInFileName(media: StandInMedia): string {
   return `${requireFileNamePiece(media.assetId, "asset id")}${media.size ? ".mp4" : ".m4a"}`;
 }
 
+/** Inter Bold's mean advance as a share of its size, a little over, so a fitted text fits. */
+const GLYPH_WIDTH_EM = 0.64;
+/** The clock reads "00:00:12.345". */
+const CLOCK_CHARACTERS = 12;
+
+/**
+ * The name in the upper part of the shown area and the clock in its lower part, each as large as
+ * fits four fifths of the area's width. The middle band and the sides stay the speaker's colour,
+ * where checks sample it.
+ */
+function speakerText(media: StandInMedia, size: Size): string {
+  const area = media.shownArea ?? WHOLE_PICTURE;
+  const left = area.left * size.width;
+  const top = area.top * size.height;
+  const width = area.width * size.width;
+  const height = area.height * size.height;
+  const fitted = (characters: number, share: number) =>
+    Math.max(
+      1,
+      Math.floor(Math.min(height * share, (width * 0.8) / (GLYPH_WIDTH_EM * characters))),
+    );
+  const font = graphValue(standInFont());
+  const x = `${left.toFixed(1)}+(${width.toFixed(1)}-tw)/2`;
+  const name =
+    `drawtext=fontfile=${font}:expansion=none:text=${graphValue(media.label)}` +
+    `:fontsize=${fitted([...media.label].length, 0.16)}:fontcolor=white:x=${x}:y=${(top + height * 0.14).toFixed(1)}`;
+  const clock =
+    `drawtext=fontfile=${font}:text=${graphValue("%{pts:hms}")}` +
+    `:fontsize=${fitted(CLOCK_CHARACTERS, 0.1)}:fontcolor=white:x=${x}:y=${(top + height * 0.68).toFixed(1)}`;
+  return `${name},${clock}`;
+}
+
 function pictureSource(media: StandInMedia, size: Size, duration: string): string {
   const frame = `s=${size.width}x${size.height}:r=${FRAME_RATE}:d=${duration}`;
   if (media.kind === "screen") return `testsrc2=${frame}`;
   const color = `0x${(media.color ?? "#808080").slice(1)}`;
-  const font = graphValue(standInFont());
-  // The text stays off the middle band, where checks sample the speaker's colour.
-  const name = `drawtext=fontfile=${font}:expansion=none:text=${graphValue(media.label)}:fontsize=h/8:fontcolor=white:x=(w-tw)/2:y=h/5`;
-  const clock = `drawtext=fontfile=${font}:text=${graphValue("%{pts:hms}")}:fontsize=h/12:fontcolor=white:x=(w-tw)/2:y=h*7/10`;
-  return `color=c=${color}:${frame},${name},${clock}`;
+  return `color=c=${color}:${frame},${speakerText(media, size)}`;
 }
 
 /** The ffmpeg arguments that write one stand-in to `outputPath`, whatever its extension. */
