@@ -380,6 +380,20 @@ describe("the demo host's stand-in media", () => {
 });
 
 describe("the demo host in a narrow window", () => {
+  it("lays itself out for a phone's screen, not for a desktop's width zoomed out", async () => {
+    const phone = await launchTestBrowser({ viewport: { width: 390, height: 844 }, touch: true });
+    try {
+      const opened = await phone.context.newPage();
+      await opened.goto(`${server.url}/demo/`);
+      await opened.locator("#screen").waitFor();
+      expect(
+        await opened.evaluate(() => [window.innerWidth, document.documentElement.scrollWidth]),
+      ).toEqual([390, 390]);
+    } finally {
+      await phone.close();
+    }
+  });
+
   it("stacks its panels and fits the phone inside the window", async () => {
     const narrow = await browser.context.newPage();
     await narrow.setViewportSize({ width: 390, height: 844 });
