@@ -190,7 +190,7 @@ describe("the demo host's composition view", () => {
     expect(await demo.getByLabel("fullEditing").isDisabled()).toBe(true);
     // The status says what the phone shows.
     expect(await demo.locator("#frame-status").textContent()).toBe(
-      "nothing on screen: notes.txt could not be converted",
+      "no composition in the player: notes.txt could not be converted; the caption preview over it is still four-speakers-portrait.json's",
     );
     expect(await demo.locator("#player-frame").isHidden()).toBe(true);
   });
@@ -309,7 +309,7 @@ describe("the demo host's player frame", () => {
     ]);
     expect(await player.locator("#reports li.error").count()).toBe(1);
     expect(await player.locator("#frame-status").textContent()).toBe(
-      "nothing on screen: empty.json could not be converted",
+      "no composition in the player: empty.json could not be converted; the caption preview over it is still four-speakers-portrait.json's",
     );
   });
 });
@@ -380,6 +380,20 @@ describe("the demo host's stand-in media", () => {
 });
 
 describe("the demo host in a narrow window", () => {
+  it("lays itself out for a phone's screen, not for a desktop's width zoomed out", async () => {
+    const phone = await launchTestBrowser({ viewport: { width: 390, height: 844 }, touch: true });
+    try {
+      const opened = await phone.context.newPage();
+      await opened.goto(`${server.url}/demo/`);
+      await opened.locator("#screen").waitFor();
+      expect(
+        await opened.evaluate(() => [window.innerWidth, document.documentElement.scrollWidth]),
+      ).toEqual([390, 390]);
+    } finally {
+      await phone.close();
+    }
+  });
+
   it("stacks its panels and fits the phone inside the window", async () => {
     const narrow = await browser.context.newPage();
     await narrow.setViewportSize({ width: 390, height: 844 });
@@ -484,6 +498,26 @@ describe("the demo host's document choice", () => {
     releasePage();
     await early.locator("#duration", { hasText: "28 s" }).waitFor();
     expect(await early.locator("#document-name").textContent()).toBe("four-speakers-portrait.json");
+    await early.close();
+  });
+});
+
+describe("the demo host's first document", () => {
+  it("says the phone shows nothing when the first document the page gets is refused", async () => {
+    const early = await browser.context.newPage();
+    let releasePage = () => {};
+    const pageHeld = new Promise<void>((done) => (releasePage = done));
+    await early.route("**/webinterface.html*", async (route) => {
+      await pageHeld;
+      await route.continue();
+    });
+    await early.goto(`${server.url}/demo/`, { waitUntil: "domcontentloaded" });
+    await dropFile(early, "notes.txt", "these are not JSON");
+    releasePage();
+    await early.locator("#conversion-error").waitFor();
+    expect(await early.locator("#frame-status").textContent()).toBe(
+      "nothing on screen: notes.txt could not be converted",
+    );
     await early.close();
   });
 });

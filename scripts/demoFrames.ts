@@ -27,6 +27,8 @@ const mediaRoot = join(tmpdir(), "podstage-demo-media");
  * the picture to its tile, so a larger one only takes longer to make.
  */
 const MAX_PICTURE_SIDE = 640;
+/** The demo renders single frames at a resting play head, which need no smooth motion. */
+const FRAMES_PER_SECOND = 6;
 
 /** How far the stand-in media of one key has come, and the folder it is in once made. */
 interface MediaMaking {
@@ -52,7 +54,7 @@ function composerInputs(document: EditingDocument) {
   );
 }
 
-/** The stand-ins of a document at the demo's picture size. */
+/** The stand-ins of a document at the demo's picture size and frame rate. */
 function demoStandIns(document: EditingDocument, inputs: ReturnType<typeof composerInputs>) {
   return planStandInMedia(document, inputs).map((media): StandInMedia => {
     if (!media.size) return media;
@@ -61,7 +63,7 @@ function demoStandIns(document: EditingDocument, inputs: ReturnType<typeof compo
       width: Math.max(2, roundToEven(media.size.width * scale)),
       height: Math.max(2, roundToEven(media.size.height * scale)),
     };
-    return { ...media, size };
+    return { ...media, size, framesPerSecond: FRAMES_PER_SECOND };
   });
 }
 

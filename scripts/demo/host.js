@@ -40,6 +40,8 @@ const sessionButtons = [
 let pageReady = false;
 /** A document dropped or picked before the page was ready, converted once it is. */
 let queued;
+/** The name of the document whose caption preview the page draws. */
+let previewOf;
 /** The editing document shown, its file name and text; run again when the frame reloads. */
 let shown;
 let composition;
@@ -165,6 +167,7 @@ async function run(name, text) {
     logged("createPreviewRenderer", [RENDERER_STATE], () =>
       page().createPreviewRenderer(rendererState),
     );
+    previewOf = name;
     const { aspectRatio, size } = JSON.parse(rendererState);
     const video = JSON.parse(videoText);
     duration.textContent = `${seconds} s`;
@@ -188,7 +191,11 @@ async function run(name, text) {
     duration.textContent = "—";
     conversionError.textContent = `${name} could not be converted: ${error.message ?? error}`;
     conversionError.hidden = false;
-    frameStatus.textContent = `nothing on screen: ${name} could not be converted`;
+    // A document the page refused before its preview leaves the last preview on the phone.
+    frameStatus.textContent =
+      previewOf !== undefined && page().canvasRenderer
+        ? `no composition in the player: ${name} could not be converted; the caption preview over it is still ${previewOf}'s`
+        : `nothing on screen: ${name} could not be converted`;
     return;
   }
   exports.enable(true);
@@ -444,6 +451,7 @@ for (const input of document.querySelectorAll("input[name=orientation]")) {
 byId("bridges").addEventListener("change", (event) => {
   pause();
   pageReady = false;
+  previewOf = undefined;
   enableSession(false);
   webview.src = `/webinterface.html?host=demo&bridges=${event.target.value}`;
 });

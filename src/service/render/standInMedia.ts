@@ -32,6 +32,8 @@ export interface StandInMedia {
   color?: string;
   /** Hertz of the tone; absent for silence. */
   pitchHz?: number;
+  /** The picture's frames per second, 24 unless given: frames rendered one at a time need fewer. */
+  framesPerSecond?: number;
   /** A speaker's: the part of the picture every segment shows, as fractions of its sides. */
   shownArea?: ShownArea;
 }
@@ -68,7 +70,7 @@ export function speakerPitchHz(index: number): number {
 }
 
 export const MUSIC_PITCH_HZ = 150;
-const FRAME_RATE = "24";
+const FRAMES_PER_SECOND = 24;
 const SAMPLE_RATE = 48000;
 /** The face the stand-ins' text is drawn in, from the page's own fonts; looked up when needed. */
 function standInFont(): string {
@@ -228,7 +230,7 @@ function speakerText(media: StandInMedia, size: Size): string {
 }
 
 function pictureSource(media: StandInMedia, size: Size, duration: string): string {
-  const frame = `s=${size.width}x${size.height}:r=${FRAME_RATE}:d=${duration}`;
+  const frame = `s=${size.width}x${size.height}:r=${media.framesPerSecond ?? FRAMES_PER_SECOND}:d=${duration}`;
   if (media.kind === "screen") return `testsrc2=${frame}`;
   const color = `0x${(media.color ?? "#808080").slice(1)}`;
   return `color=c=${color}:${frame},${speakerText(media, size)}`;
@@ -243,8 +245,11 @@ export function standInArgs(media: StandInMedia, outputPath: string): string[] {
       : `sine=f=${media.pitchHz}:r=${SAMPLE_RATE}:d=${duration},pan=stereo|c0=c0|c1=c0`;
   const args = ["-loglevel", "error", "-f", "lavfi", "-i", sound];
   if (media.size) {
+    // A key frame every two seconds keeps a seek short.
+    const keyFrames = String(2 * (media.framesPerSecond ?? FRAMES_PER_SECOND));
     args.push("-f", "lavfi", "-i", pictureSource(media, media.size, duration));
-    args.push("-map", "1:v", "-c:v", "libx264", "-preset", "ultrafast", "-crf", "28", "-g", "48");
+    args.push("-map", "1:v", "-c:v", "libx264", "-preset", "ultrafast", "-crf", "28");
+    args.push("-g", keyFrames);
     args.push("-pix_fmt", "yuv420p");
   }
   args.push("-map", "0:a", "-c:a", "aac", "-b:a", "96k", "-t", duration);
