@@ -11,7 +11,7 @@ import {
 } from "../captions/index.ts";
 import type { DocumentClip, EditingDocument, RendererStateDocument } from "../document/index.ts";
 import { getPlayableDurationMs } from "../document/playableDuration.ts";
-import { isRecord, millisToSeconds, ValidationError } from "../primitives/index.ts";
+import { describeValue, isRecord, millisToSeconds, ValidationError } from "../primitives/index.ts";
 import { setCurrentPresets } from "../session/index.ts";
 import { getPreviewSize } from "./previewSize.ts";
 
@@ -30,7 +30,7 @@ function previewCaptionsSettings(clip: DocumentClip, ratio: string): CaptionsSet
   if (stored === undefined || stored === null) return defaults;
   if (!isRecord(stored)) {
     throw new ValidationError(
-      `caption settings must be a record. actual value: ${JSON.stringify(stored)}`,
+      `caption settings must be a record. actual value: ${describeValue(stored)}`,
     );
   }
   const settings = stored as StoredCaptionsSettings;
@@ -67,7 +67,7 @@ function transcriptionLanguage(clip: DocumentClip): string {
   }
   if (typeof language !== "string") {
     throw new ValidationError(
-      `transcription language must be a language code. actual value: ${JSON.stringify(language)}`,
+      `transcription language must be a language code. actual value: ${describeValue(language)}`,
     );
   }
   return language;
@@ -78,7 +78,7 @@ function sessionIdOf(document: EditingDocument): string {
   const { sessionId } = document;
   if (typeof sessionId !== "string" || sessionId === "") {
     throw new ValidationError(
-      `session id must be a non-empty text. actual value: ${JSON.stringify(sessionId)}`,
+      `session id must be a non-empty text. actual value: ${describeValue(sessionId)}`,
     );
   }
   return sessionId;

@@ -1,4 +1,4 @@
-import { ValidationError } from "../primitives/errors.ts";
+import { describeValue, ValidationError } from "../primitives/errors.ts";
 import type { DocumentSection } from "./EditingDocument.ts";
 
 /**
@@ -75,12 +75,4 @@ export function optionalDocumentText(value: unknown, field: string): string | un
     throw new ValidationError(`${field} must be a text. actual value: ${describeValue(value)}`);
   }
   return value;
-}
-
-/** Texts and records as JSON, so a text "5" and a number 5 read apart; numbers as written. */
-export function describeValue(value: unknown): string {
-  if (typeof value === "string" || (typeof value === "object" && value !== null)) {
-    return JSON.stringify(value);
-  }
-  return String(value);
 }

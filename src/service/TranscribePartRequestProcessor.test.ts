@@ -181,14 +181,17 @@ describe("TranscribePartRequestProcessor", () => {
       /^an iOS part file name must have at least four pieces.*actual value: "parts\/session-a\/rec-A\/7_A.mp4"$/,
     ],
     [{ bucket: 12 as unknown as string }, /^bucket must be a text. actual value: 12$/],
-  ])("%j: the sync hears of the part, then the transcription refuses it", async (fields, message) => {
-    const { processor, signalsTo } = await setup();
-    await expect(processor.process(request(fields))).rejects.toThrow(message);
-    expect(signalsTo("AvSyncWorkflow")).toHaveLength(1);
-    expect(signalsTo("ProcessArchiveWorkflowV2")).toEqual([]);
+  ])(
+    "%j: the sync hears of the part, then the transcription refuses it",
+    async (fields, message) => {
+      const { processor, signalsTo } = await setup();
+      await expect(processor.process(request(fields))).rejects.toThrow(message);
+      expect(signalsTo("AvSyncWorkflow")).toHaveLength(1);
+      expect(signalsTo("ProcessArchiveWorkflowV2")).toEqual([]);
 
-    const off = await setup({ transcription: false });
-    await expect(off.processor.process(request(fields))).resolves.toBeUndefined();
-    expect(off.signalsTo("AvSyncWorkflow")).toHaveLength(1);
-  });
+      const off = await setup({ transcription: false });
+      await expect(off.processor.process(request(fields))).resolves.toBeUndefined();
+      expect(off.signalsTo("AvSyncWorkflow")).toHaveLength(1);
+    },
+  );
 });

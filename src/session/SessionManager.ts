@@ -2,7 +2,7 @@
 // session state with its decorations, and the operations the host and the touches share.
 import type { CaptionPreset, CaptionsPosition, CaptionsStyle } from "../captions/index.ts";
 import type { RendererStateDocument } from "../document/index.ts";
-import { GeneralError, ValidationError } from "../primitives/index.ts";
+import { describeValue, GeneralError, ValidationError } from "../primitives/index.ts";
 import type { RendererManager } from "../renderer/index.ts";
 import type { ClipRenderer, RendererPlugin, RendererPluginName } from "../renderer/preview.ts";
 import { expandCaptionStyleUpdate, mergeCaptionStyle } from "./captionStyleEdits.ts";
@@ -90,7 +90,7 @@ export class SessionManager {
   createPreviewRenderer(text: string): void {
     if (typeof text !== "string") {
       throw new ValidationError(
-        `renderer state document must be a JSON text. actual value: ${JSON.stringify(text)}`,
+        `renderer state document must be a JSON text. actual value: ${describeValue(text)}`,
       );
     }
     const document = JSON.parse(text) as RendererStateDocument;
@@ -106,7 +106,7 @@ export class SessionManager {
   renderFrame(seconds: number): void {
     if (typeof seconds !== "number" || !Number.isFinite(seconds)) {
       throw new ValidationError(
-        `time must be a finite number of seconds. actual value: ${JSON.stringify(seconds)}`,
+        `time must be a finite number of seconds. actual value: ${describeValue(seconds)}`,
       );
     }
     const clip = this.clipRenderer;
@@ -122,7 +122,7 @@ export class SessionManager {
   setState(name: string): void {
     if (typeof name !== "string") {
       throw new ValidationError(
-        `session state must be a text. actual value: ${JSON.stringify(name)}`,
+        `session state must be a text. actual value: ${describeValue(name)}`,
       );
     }
     this.stateName = name;
@@ -193,7 +193,7 @@ export class SessionManager {
   enableCaptions(enabled: boolean): void {
     if (typeof enabled !== "boolean") {
       throw new ValidationError(
-        `captions enabled must be true or false. actual value: ${JSON.stringify(enabled)}`,
+        `captions enabled must be true or false. actual value: ${describeValue(enabled)}`,
       );
     }
     const document = this.requireDocument("enableCaptions");
@@ -226,7 +226,7 @@ export class SessionManager {
   getClosestTranscription(ms?: number | null): number {
     if (ms != null && (typeof ms !== "number" || !Number.isFinite(ms))) {
       throw new ValidationError(
-        `time must be a finite number of milliseconds. actual value: ${JSON.stringify(ms)}`,
+        `time must be a finite number of milliseconds. actual value: ${describeValue(ms)}`,
       );
     }
     return this.captionsManager?.getClosestSegmentTime(ms ?? this.currentTime).start ?? 0;
@@ -296,7 +296,7 @@ function captionsOf(document: RendererStateDocument): SessionCaptions {
   document.captions ??= {};
   if (!isRecord(document.captions)) {
     throw new ValidationError(
-      `renderer state document captions must be a record. actual value: ${JSON.stringify(document.captions)}`,
+      `renderer state document captions must be a record. actual value: ${describeValue(document.captions)}`,
     );
   }
   return document.captions as SessionCaptions;

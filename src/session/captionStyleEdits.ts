@@ -5,7 +5,7 @@ import {
   getCaptionsFontSizeNumber,
   getCaptionsFontWeight,
 } from "../captions/index.ts";
-import { ValidationError } from "../primitives/index.ts";
+import { describeValue, ValidationError } from "../primitives/index.ts";
 import { colorsForPrimary } from "./captionColors.ts";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -24,7 +24,7 @@ export function expandCaptionStyleUpdate(
 ): CaptionsStyle {
   if (!isRecord(update)) {
     throw new ValidationError(
-      `caption style update must be a record. actual value: ${JSON.stringify(update)}`,
+      `caption style update must be a record. actual value: ${describeValue(update)}`,
     );
   }
   const expanded: CaptionsStyle = { ...update };

@@ -1,6 +1,6 @@
 // The caption presets the host gave last; the preview session offers them.
 import type { CaptionPreset } from "../captions/index.ts";
-import { ValidationError } from "../primitives/index.ts";
+import { describeValue, ValidationError } from "../primitives/index.ts";
 
 let currentPresets: CaptionPreset[] = [];
 const listeners = new Set<(presets: readonly CaptionPreset[]) => void>();
@@ -12,7 +12,7 @@ const listeners = new Set<(presets: readonly CaptionPreset[]) => void>();
 export function setCurrentPresets(presets: CaptionPreset[]): void {
   if (!Array.isArray(presets)) {
     throw new ValidationError(
-      `caption presets must be a list. actual value: ${JSON.stringify(presets)}`,
+      `caption presets must be a list. actual value: ${describeValue(presets)}`,
     );
   }
   currentPresets = presets;
