@@ -8,7 +8,10 @@ import {
 import type { FFComposerInput } from "../composition/index.ts";
 import { ValidationError } from "../primitives/index.ts";
 import { getCurrentPresets, setCurrentPresets } from "../session/index.ts";
-import { convertPreviewTimelineAndGetDuration } from "./convertPreviewTimeline.ts";
+import {
+  convertPreviewTimeline,
+  convertPreviewTimelineAndGetDuration,
+} from "./convertPreviewTimeline.ts";
 import { convertTimeline, convertTimelineFast } from "./convertTimeline.ts";
 import { assetSeconds, checkComposerInput, type Loose } from "./fixtures/entryPointChecks.ts";
 import { getDuration } from "./getDuration.ts";
@@ -247,6 +250,54 @@ describe("recordings placed where the session has them", () => {
     // The first two seconds of the section lie before every recording.
     expect(Math.min(...segments.map((s) => s.startTime))).toBeGreaterThanOrEqual(2);
   });
+});
+
+/** Every stateless entry point, each on its own copy of the document. */
+const EVERY_ENTRY_POINT: readonly [string, (document: GeneratedEditingDocument) => unknown][] = [
+  ["getDuration", (d) => getDuration(JSON.stringify(d))],
+  ["convertTimeline", (d) => convertTimeline(JSON.stringify(d), true, 0)],
+  ["convertTimelineFast", (d) => convertTimelineFast(d, 0)],
+  ["convertPreviewTimeline", (d) => convertPreviewTimeline(JSON.stringify(d))],
+  ["convertPreviewTimelineAndGetDuration", (d) => convertPreviewTimelineAndGetDuration(d)],
+  ["getTranscriptionItemsBySection", (d) => getTranscriptionItemsBySection(JSON.stringify(d))],
+];
+
+describe("times beyond what a recording holds", () => {
+  const damages: [string, (d: GeneratedEditingDocument) => void, string][] = [
+    [
+      "a section start of -1e308",
+      (d) => (d.clip.timeline.sections[0].assetStartOffset = -1e308),
+      "section at index 0: assetStartOffset must be a number of milliseconds from -360000000 to 360000000. actual value: -1e+308",
+    ],
+    [
+      "a section duration of 1e308",
+      (d) => (d.clip.timeline.sections[0].duration = 1e308),
+      "section at index 0: duration must be a number of milliseconds from -360000000 to 360000000. actual value: 1e+308",
+    ],
+    [
+      "a cut ending 101 hours in",
+      (d) =>
+        (d.clip.timeline.sections[0].effects = [
+          { id: "c1", type: "cut", start: 1000, end: 101 * 3_600_000 },
+        ] as Loose),
+      "section at index 0: cut c1 end must be a number of milliseconds from -360000000 to 360000000. actual value: 363600000",
+    ],
+  ];
+  const cases = damages.flatMap(([damage, apply, message]) =>
+    EVERY_ENTRY_POINT.map(([name, run]) => [name, damage, run, apply, message] as const),
+  );
+
+  it.each(cases)(
+    "%s of %s => ValidationError naming the field (was a duration of 1e305 s, or a clip with no segments for its first 40 s)",
+    async (_name, _damage, run, apply, message) => {
+      const document = smallDocument({ sections: 2 });
+      apply(document);
+      await expect(Promise.resolve().then(() => run(document))).rejects.toMatchObject({
+        name: "ValidationError",
+        message,
+      });
+    },
+  );
 });
 
 describe("scene starts", () => {
