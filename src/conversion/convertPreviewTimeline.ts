@@ -9,7 +9,12 @@ import {
   getDefaultAPICaptionsSettings,
   type TranscriptionSpeaker,
 } from "../captions/index.ts";
-import type { DocumentClip, EditingDocument, RendererStateDocument } from "../document/index.ts";
+import {
+  type DocumentClip,
+  type EditingDocument,
+  type RendererStateDocument,
+  requireDocumentRecord,
+} from "../document/index.ts";
 import { getPlayableDurationMs } from "../document/playableDuration.ts";
 import { describeValue, isRecord, millisToSeconds, ValidationError } from "../primitives/index.ts";
 import { setCurrentPresets } from "../session/index.ts";
@@ -90,7 +95,10 @@ function sessionIdOf(document: EditingDocument): string {
  * the session's list as it was.
  */
 export function convertPreviewTimelineAndGetDuration(document: EditingDocument): [string, number] {
-  const clip = document.clip as DocumentClip;
+  const clip = requireDocumentRecord(
+    requireDocumentRecord(document, "editing document").clip,
+    "editing document clip",
+  ) as DocumentClip;
   const aspectRatio = clip.aspectRatio as string;
   // Checked before anything changes, so a bad document is left as it came.
   const size = getPreviewSize(aspectRatio);

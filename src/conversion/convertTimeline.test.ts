@@ -3,7 +3,9 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { FFComposerInput, FFComposerSegment } from "../composition/index.ts";
 import type { EditingDocument } from "../document/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { convertTimeline, convertTimelineFast } from "./convertTimeline.ts";
+import type { Loose } from "./fixtures/entryPointChecks.ts";
 
 const documentsDir = resolve(import.meta.dirname, "../../fixtures/documents");
 const documentText = (name: string) => readFileSync(resolve(documentsDir, `${name}.json`), "utf8");
@@ -436,13 +438,25 @@ describe("convertTimelineFast edge cases", () => {
     expect(audio.timeline.audioTracks.map((t) => t.id)).toEqual(["dummy-audio-track"]);
   });
 
-  it("fails on a clip without composed recording with a reading error", () => {
-    expect(() =>
-      fast(FOUR_SPEAKERS, 0, (document) => {
-        if (document.clip) delete document.clip.composedRecording;
-      }),
-    ).toThrow(
-      new TypeError("editing document must have clip.composedRecording. actual value: undefined"),
+  it.each<[string, (document: Loose) => void, string]>([
+    [
+      "a clip without composed recording",
+      (document) => delete document.clip.composedRecording,
+      "clip.composedRecording as a record. actual value: undefined",
+    ],
+    [
+      "a clip of null",
+      (document) => (document.clip = null),
+      "clip as a record. actual value: null",
+    ],
+    [
+      "compose settings of a list",
+      (document) => (document.clip.composedRecording.composeSettings = []),
+      "clip.composedRecording.composeSettings as a record. actual value: []",
+    ],
+  ])("fails on %s with a ValidationError naming the record", (_name, damage, message) => {
+    expect(() => fast(FOUR_SPEAKERS, 0, damage)).toThrow(
+      new ValidationError(`editing document must have ${message}`),
     );
   });
 

@@ -11,7 +11,14 @@ import type {
   HlsTrackRecord,
 } from "../document/index.ts";
 import { getPlayableDurationMs } from "../document/playableDuration.ts";
-import { getString, ownEntry, type TimeSpan } from "../primitives/index.ts";
+import {
+  describeValue,
+  getString,
+  isRecord,
+  ownEntry,
+  type TimeSpan,
+  ValidationError,
+} from "../primitives/index.ts";
 import type { VoiceActivity } from "../scenes/index.ts";
 
 /** Height of the web player's composition per aspect ratio, pixels; other ratios get 360. */
@@ -138,11 +145,13 @@ function leaveDrawingToThePreview(settings: DocumentComposeSettings, isMaster: b
   if (customization.background !== undefined) customization.background = null;
 }
 
-/** A record the conversion cannot do without; a missing one fails as reading through it would. */
+/** A record the conversion cannot do without: missing, null or of another kind, it is refused. */
 function requireField<T, K extends keyof T>(record: T, key: K, path: string): NonNullable<T[K]> {
   const value = record[key];
-  if (value === undefined || value === null) {
-    throw new TypeError(`editing document must have ${path}. actual value: ${value}`);
+  if (!isRecord(value)) {
+    throw new ValidationError(
+      `editing document must have ${path} as a record. actual value: ${describeValue(value)}`,
+    );
   }
   return value as NonNullable<T[K]>;
 }

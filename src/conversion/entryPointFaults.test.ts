@@ -300,6 +300,48 @@ describe("times beyond what a recording holds", () => {
   );
 });
 
+describe("records of another kind than the conversions read", () => {
+  const damages: [string, (d: Loose) => void, string][] = [
+    ["clip null", (d) => (d.clip = null), "clip"],
+    ["scenes of a record", (d) => (d.clip.timeline.sections[0].scenes = { a: 1 }), "scenes"],
+    [
+      "voice activity segments of a number beside many short ones",
+      (d) => {
+        const [record] = Object.values(d.transcription.voiceActivity) as Loose[];
+        record.speakers[0].segments = 3;
+        record.speakers.push({
+          speaker: { archiveId: "other" },
+          segments: Array.from({ length: 500 }, (_, i) => ({ start: i * 30, end: i * 30 + 10 })),
+        });
+      },
+      "voice activity segments",
+    ],
+  ];
+  // getDuration reads no scenes nor voice activity, and a clip of null lasts 0 s.
+  const cases = damages.flatMap(([damage, apply, field]) =>
+    EVERY_ENTRY_POINT.filter(([name]) => name !== "getDuration").map(
+      ([name, run]) => [name, damage, run, apply, field] as const,
+    ),
+  );
+
+  it.each(cases)(
+    "%s of %s => ValidationError naming it or an answer (was a TypeError or RangeError)",
+    async (_name, _damage, run, apply, field) => {
+      const document = smallDocument({ sections: 2 });
+      apply(document);
+      const outcome = await Promise.resolve()
+        .then(() => run(document))
+        .then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+      if (outcome === undefined) return;
+      expect(outcome).toBeInstanceOf(ValidationError);
+      expect((outcome as Error).message).toContain(field);
+    },
+  );
+});
+
 describe("scene starts", () => {
   it.each([
     ["null", null],

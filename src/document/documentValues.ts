@@ -77,6 +77,14 @@ export function requireDocumentList<T>(value: T[] | null | undefined, field: str
   return value;
 }
 
+/** A record of the editing document that a conversion cannot do without. */
+export function requireDocumentRecord<T>(value: T | null | undefined, field: string): T {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new ValidationError(`${field} must be a record. actual value: ${describeValue(value)}`);
+  }
+  return value;
+}
+
 /**
  * A text of the editing document, or absent (undefined or null). Anything else would reach text
  * operations such as `startsWith` that it does not have.
