@@ -1,6 +1,5 @@
 // The renderer state document that the caption preview works from, built from the editing
-// document. The editing document is changed in place: asset types, sentence languages and the
-// stored caption style, so the caller sees what the preview got.
+// document, which stays as the caller gave it.
 import {
   type CaptionPreset,
   type CaptionsSettings,
@@ -52,16 +51,27 @@ function previewCaptionsSettings(clip: DocumentClip, ratio: string): CaptionsSet
       `caption font size must be a finite number of reference pixels. actual value: ${style.fontSize}`,
     );
   }
-  settings.style = style;
-  return settings as CaptionsSettings;
+  return { ...settings, style } as CaptionsSettings;
 }
 
-function fillSentenceLanguages(speakers: readonly TranscriptionSpeaker[], language: string): void {
-  for (const speaker of speakers) {
-    for (const sentence of speaker.sentences) {
-      if (!sentence.language) sentence.language = language;
-    }
-  }
+/**
+ * The speakers with every sentence in a language, the clip's where it has none. Only the
+ * sentences without one, and the speakers holding them, are copies.
+ */
+function withSentenceLanguages(
+  speakers: readonly TranscriptionSpeaker[],
+  language: string,
+): TranscriptionSpeaker[] {
+  return speakers.map((speaker) =>
+    speaker.sentences.every((sentence) => sentence.language)
+      ? speaker
+      : {
+          ...speaker,
+          sentences: speaker.sentences.map((sentence) =>
+            sentence.language ? sentence : { ...sentence, language },
+          ),
+        },
+  );
 }
 
 /** The clip's transcription language: a language code, "en" when none is set. */
@@ -107,11 +117,16 @@ export function convertPreviewTimelineAndGetDuration(document: EditingDocument):
   const playableSeconds = millisToSeconds(getPlayableDurationMs(document));
   const { assets, sections, overlays } = clip.timeline as NonNullable<DocumentClip["timeline"]>;
   const captions = previewCaptionsSettings(clip, aspectRatio);
-  for (const asset of assets) asset.assetType = asset.type;
-  const speakers = document.transcription?.speakers as TranscriptionSpeaker[];
-  fillSentenceLanguages(speakers, language);
+  const speakers = withSentenceLanguages(
+    document.transcription?.speakers as TranscriptionSpeaker[],
+    language,
+  );
   const rendererState: RendererStateDocument = {
-    timeline: { assets, sections, overlays },
+    timeline: {
+      assets: assets.map((asset) => ({ ...asset, assetType: asset.type })),
+      sections,
+      overlays,
+    },
     size,
     aspectRatio,
     captions: captions as unknown as Record<string, unknown>,

@@ -187,27 +187,12 @@ describe("convertTimelineFast on a 16:9 clip with a shared screen", () => {
     ]);
   });
 
-  it("carries no captions, logo or background image, and strips them from the document", () => {
+  it("carries no captions, logo or background image, and leaves the document as it came", () => {
     const ids = [...video.assets, ...audio.assets].map((a) => a.id);
     expect(new Set(ids)).toEqual(
       new Set(["rec-share-host", "rec-share-guest", "rec-screenshare-1", "share-music"]),
     );
-    const settings = document.clip?.composedRecording?.composeSettings;
-    expect(settings).not.toHaveProperty("backgroundId");
-    expect(settings?.customization).toEqual({
-      captions: { enabled: false },
-      background: null,
-      backgroundS3FullPath: "s3://user-assets/background.jpg",
-      spacing: 0,
-      borderRadius: 12,
-      backgroundColor: "#112233",
-    });
-    expect(document.clip?.timeline?.assets.map((a) => a.assetType)).toEqual([
-      "track",
-      "track",
-      "track",
-      "media",
-    ]);
+    expect(document).toEqual(JSON.parse(documentText(SCREEN_SHARE)));
   });
 
   it("starting 12 s in moves the shared screen's pieces to the front, 2 s into its recording", () => {
@@ -290,9 +275,6 @@ describe("convertTimelineFast on a 9:16 clip of four speakers taking turns", () 
     const master = fast(FOUR_SPEAKERS, 0, (document) => {
       if (document.clip) document.clip.isMaster = true;
     });
-    expect(master.document.clip?.composedRecording?.composeSettings?.video?.isFillScreen).toBe(
-      false,
-    );
     const [ann] = master.video.timeline.videoTracks[0].segments;
     // 1280×720 × 360/1280 = 360×202.5 → 360×203, no crop.
     expect([ann.width, ann.height, ann.croppedWidth, ann.croppedHeight]).toEqual([
