@@ -5,6 +5,7 @@ import type { RendererStateDocument } from "../document/index.ts";
 import { describeValue, GeneralError, ValidationError } from "../primitives/index.ts";
 import type { RendererManager } from "../renderer/index.ts";
 import type { ClipRenderer, RendererPlugin, RendererPluginName } from "../renderer/preview.ts";
+import { checkCaptionStyle } from "./captionStyleChecks.ts";
 import { expandCaptionStyleUpdate, mergeCaptionStyle } from "./captionStyleEdits.ts";
 import { markCustomEntries } from "./carousel/presetMarks.ts";
 import type { HostReporter } from "./hostEvents.ts";
@@ -139,21 +140,26 @@ export class SessionManager {
     clip.render();
   }
 
-  /** The host's style edit: colours, size names and weights are worked out, then drawn. */
+  /**
+   * The host's style edit: every field is checked, colours, size names and weights are worked out,
+   * then drawn. A refused edit, or one that fails while drawing, leaves the style and the drawing
+   * as they were.
+   */
   updateCaptionStyle(update: CaptionsStyle): void {
     const document = this.requireDocument("updateCaptionStyle");
     const captions = captionsOf(document);
-    const style = expandCaptionStyleUpdate(update, captions.style, document.aspectRatio);
-    this.applyCaptionStyle(style, false);
-    this.selection.redrawSelection();
-    this.clipRenderer?.render();
+    const checked = checkCaptionStyle(update, "caption style update");
+    this.editStyleAndDraw(
+      expandCaptionStyleUpdate(checked, captions.style, document.aspectRatio),
+      false,
+    );
   }
 
   /**
    * The style-edit core: stores the style, then makes the plugins again from the document, the
    * captions so their segments are cut for the new style and the overlays after them, unchanged.
-   * Drawing the frame is the caller's. A style the captions cannot be cut for is refused, and
-   * the style and the plugins stay as they were.
+   * Drawing the frame is the caller's. A style the captions cannot be made for is refused, and
+   * the style and the plugins are as they were.
    */
   applyCaptionStyle(style: CaptionsStyle, replace: boolean): void {
     const document = this.requireDocument("applyCaptionStyle");
@@ -166,9 +172,51 @@ export class SessionManager {
     try {
       captionsPlugin = this.preview.createPlugin("captions", document);
     } catch (error) {
+      // Nothing was replaced yet: the plugins in place draw the style put back.
       captions.style = previous;
       throw error;
     }
+    try {
+      this.replaceCaptions(clip, captionsPlugin, document);
+    } catch (error) {
+      this.restoreStyle(previous);
+      throw error;
+    }
+  }
+
+  /** A style edit and its frame; when drawing fails, the edit is undone and drawn as before. */
+  private editStyleAndDraw(style: CaptionsStyle, replace: boolean): void {
+    const previous = captionsOf(this.requireDocument("editStyleAndDraw")).style;
+    this.applyCaptionStyle(style, replace);
+    try {
+      this.selection.redrawSelection();
+      this.clipRenderer?.render();
+    } catch (error) {
+      this.restoreStyle(previous);
+      throw error;
+    }
+  }
+
+  /** The style before a refused edit, with its plugins and frame; a failure now is only logged. */
+  private restoreStyle(previous: CaptionsStyle | undefined): void {
+    const document = this.requireDocument("restoreStyle");
+    captionsOf(document).style = previous;
+    const clip = this.clipRenderer;
+    try {
+      if (clip)
+        this.replaceCaptions(clip, this.preview.createPlugin("captions", document), document);
+      this.selection.redrawSelection();
+      this.clipRenderer?.render();
+    } catch (error) {
+      console.error("drawing the caption style before a refused edit failed:", error);
+    }
+  }
+
+  private replaceCaptions(
+    clip: ClipRenderer,
+    captionsPlugin: RendererPlugin | null,
+    document: RendererStateDocument,
+  ): void {
     const alpha = this.captionsManager?.visualElement.alpha ?? 1;
     clip.removeAllPlugins();
     // The carousel's cached previews live in the texture cache.

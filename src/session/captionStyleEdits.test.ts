@@ -60,18 +60,14 @@ describe("expandCaptionStyleUpdate", () => {
     expect(update).toEqual(before);
   });
 
-  it.each([
-    [null, "16:9", "caption style update must be a record. actual value: null"],
-    [[{ fontSize: 50 }], "16:9", "caption style update must be a record. actual value: [{"],
-    [{ fontSize: "Enormous" }, "16:9", 'actual value: "Enormous"'],
-    [{ fontSize: true }, "16:9", "actual value: true"],
-    [{ fontSize: "Large" }, "4:3", 'clip ratio must be one of "16:9", "1:1", "9:16"'],
-    [{ primaryColor: "white" }, "16:9", 'actual value: "white"'],
-  ])("refuses %j on %s", (update, ratio, message) => {
-    expect(() => expandCaptionStyleUpdate(update as CaptionsStyle, OUTLINED, ratio)).toThrow(
-      message,
-    );
-  });
+  it.each([[{ fontSize: "Large" }, "4:3", 'clip ratio must be one of "16:9", "1:1", "9:16"']])(
+    "refuses %j on %s",
+    (update, ratio, message) => {
+      expect(() => expandCaptionStyleUpdate(update as CaptionsStyle, OUTLINED, ratio)).toThrow(
+        message,
+      );
+    },
+  );
 });
 
 describe("mergeCaptionStyle", () => {

@@ -5,15 +5,10 @@ import {
   getCaptionsFontSizeNumber,
   getCaptionsFontWeight,
 } from "../captions/index.ts";
-import { describeValue, ValidationError } from "../primitives/index.ts";
 import { colorsForPrimary } from "./captionColors.ts";
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
- * The update as the style edit takes it: a primary colour brings its colour set for the effect in
+ * The update, its fields checked, as the style edit takes it: a primary colour brings its colour set for the effect in
  * force (never one named in the same update), a size name becomes reference pixels for the clip's
  * ratio, and a font family brings its own weight whatever weight came with it.
  */
@@ -22,11 +17,6 @@ export function expandCaptionStyleUpdate(
   styleInForce: CaptionsStyle | undefined,
   aspectRatio: string,
 ): CaptionsStyle {
-  if (!isRecord(update)) {
-    throw new ValidationError(
-      `caption style update must be a record. actual value: ${describeValue(update)}`,
-    );
-  }
   const expanded: CaptionsStyle = { ...update };
   if (expanded.primaryColor != null) {
     const colorSets = colorsForPrimary(expanded.primaryColor);
