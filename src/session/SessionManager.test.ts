@@ -337,6 +337,34 @@ describe("editing the style", () => {
     expect(drawsIn(log)).toBe(2);
   });
 
+  it("lays a gesture's fields over the style without the colour and weight rules of a host edit", () => {
+    const { session, log } = fixture;
+    // The user's own choices: a dark text outlined in red, a light weight. A host edit of the
+    // whole style would outline it in white and make it bold.
+    const chosen = {
+      primaryColor: "#1E1E1E",
+      secondaryColor: "#FF0000",
+      effect: "Outline",
+      fontFamily: "Inter",
+      fontSize: 50,
+      fontWeight: 300,
+      accentColor: { type: "Linear", stops: [{ color: "#FF00FF" }] },
+      cornerRadius: "sharp",
+      rotation: 0,
+    };
+    session.createPreviewRenderer(text(sessionDocument({ style: chosen })));
+    log.length = 0;
+    session.editCaptionStyleFields({ fontSize: 64, rotation: 5 });
+    expect(captionsOf(fixture).style).toEqual({ ...chosen, fontSize: 64, rotation: 5 });
+    expect(drawsIn(log)).toBe(1);
+    expect(() => session.editCaptionStyleFields({ widthRatio: Number.NaN })).toThrow(
+      new ValidationError(
+        "caption style update widthRatio must be a share of the view width above 0 and at most 1. actual value: NaN",
+      ),
+    );
+    expect(captionsOf(fixture).style).toEqual({ ...chosen, fontSize: 64, rotation: 5 });
+  });
+
   it("undoes an edit that fails while drawing, and draws the style before it", () => {
     const { session, log, failNextCaptionsDraw } = fixture;
     session.createPreviewRenderer(text(sessionDocument()));

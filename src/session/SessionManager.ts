@@ -156,6 +156,16 @@ export class SessionManager {
   }
 
   /**
+   * A gesture's step: only its own fields (width, lines, size, rotation) change, laid over the
+   * style in force; the colours, the weight and the accent the user chose stay as they are.
+   */
+  editCaptionStyleFields(fields: CaptionsStyle): void {
+    const captions = captionsOf(this.requireDocument("editCaptionStyleFields"));
+    const checked = checkCaptionStyle(fields, "caption style update");
+    this.editStyleAndDraw({ ...captions.style, ...checked }, true);
+  }
+
+  /**
    * The style-edit core: stores the style, then makes the plugins again from the document, the
    * captions so their segments are cut for the new style and the overlays after them, unchanged.
    * Drawing the frame is the caller's. A style the captions cannot be made for is refused, and
