@@ -493,6 +493,32 @@ describe("switching captions", () => {
     expect(session.clipRenderer).toBe(previews[0]);
   });
 
+  it("off after a document that cannot be drawn is refused and leaves the captions as they were", () => {
+    const { session } = fixture;
+    const unsized = { ...sessionDocument(), size: { width: 405, height: -1 } };
+    expect(() => session.createPreviewRenderer(text(unsized))).toThrow();
+    const captions = structuredClone(captionsOf(fixture));
+    expect(() => session.enableCaptions(false)).toThrow();
+    expect(captionsOf(fixture)).toEqual(captions);
+    expect(session.clipRenderer).toBeNull();
+  });
+
+  it("on, when the new preview fails to draw, puts the captions and their preview back and reports nothing", () => {
+    const { session, log, reports, failNextCaptionsDraw } = fixture;
+    setCurrentPresets(presets);
+    session.createPreviewRenderer(text(sessionDocument({ enabled: false })));
+    const captions = structuredClone(captionsOf(fixture));
+    reports.length = 0;
+    failNextCaptionsDraw(new Error("Unable to convert color"));
+    expect(() => session.enableCaptions(true)).toThrow("Unable to convert color");
+    expect(captionsOf(fixture)).toEqual(captions);
+    expect(reports).toEqual([]);
+    expect(session.captionsManager).toBeUndefined();
+    log.length = 0;
+    session.renderFrame(1);
+    expect(drawsIn(log)).toBe(1);
+  });
+
   it("refuses what is not true or false", () => {
     fixture.session.createPreviewRenderer(text(sessionDocument()));
     expect(() => fixture.session.enableCaptions("true" as never)).toThrow(

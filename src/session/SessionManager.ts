@@ -175,6 +175,7 @@ export class SessionManager {
     const document = this.requireDocument("applyCaptionStyle");
     const captions = captionsOf(document);
     const previous = captions.style;
+    const hadCaptions = this.captionsManager !== undefined;
     captions.style = mergeCaptionStyle(previous, style, replace);
     const clip = this.clipRenderer;
     if (!clip) return;
@@ -189,7 +190,7 @@ export class SessionManager {
     try {
       this.replaceCaptions(clip, captionsPlugin, document);
     } catch (error) {
-      this.restoreStyle(previous);
+      this.restoreStyle(previous, hadCaptions);
       throw error;
     }
   }
@@ -197,24 +198,32 @@ export class SessionManager {
   /** A style edit and its frame; when drawing fails, the edit is undone and drawn as before. */
   private editStyleAndDraw(style: CaptionsStyle, replace: boolean): void {
     const previous = captionsOf(this.requireDocument("editStyleAndDraw")).style;
+    const hadCaptions = this.captionsManager !== undefined;
     this.applyCaptionStyle(style, replace);
     try {
       this.selection.redrawSelection();
       this.clipRenderer?.render();
     } catch (error) {
-      this.restoreStyle(previous);
+      this.restoreStyle(previous, hadCaptions);
       throw error;
     }
   }
 
-  /** The style before a refused edit, with its plugins and frame; a failure now is only logged. */
-  private restoreStyle(previous: CaptionsStyle | undefined): void {
+  /**
+   * The style before a refused edit, drawn with the plugins it had: captions only when there were
+   * any. A failure now is only logged.
+   */
+  private restoreStyle(previous: CaptionsStyle | undefined, withCaptions: boolean): void {
     const document = this.requireDocument("restoreStyle");
     captionsOf(document).style = previous;
     const clip = this.clipRenderer;
     try {
-      if (clip)
-        this.replaceCaptions(clip, this.preview.createPlugin("captions", document), document);
+      if (clip) {
+        const captionsPlugin = withCaptions
+          ? this.preview.createPlugin("captions", document)
+          : null;
+        this.replaceCaptions(clip, captionsPlugin, document);
+      }
       this.selection.redrawSelection();
       this.clipRenderer?.render();
     } catch (error) {
@@ -245,8 +254,9 @@ export class SessionManager {
 
   /**
    * Switches captions on or off and rebuilds the preview. Switching on makes the first preset the
-   * style and reports it; when the captions cannot be cut for it, nothing changes. The state is
-   * entered again on the new preview, so its decorations are not left on the old one.
+   * style and reports it. A switch that cannot be drawn changes nothing: the captions record is
+   * put back, with the preview it had. The state is entered again on the new preview, so its
+   * decorations are not left on the old one.
    */
   enableCaptions(enabled: boolean): void {
     if (typeof enabled !== "boolean") {
@@ -256,22 +266,38 @@ export class SessionManager {
     }
     const document = this.requireDocument("enableCaptions");
     const captions = captionsOf(document);
-    if (enabled !== captions.enabled) {
-      const wasEnabled = captions.enabled;
-      captions.enabled = enabled;
-      if (enabled) {
+    const saved = { ...captions };
+    const hadPreview = this.clipRenderer !== null;
+    const switchingOn = enabled && enabled !== captions.enabled;
+    let replacingPreview = false;
+    try {
+      if (enabled !== captions.enabled) {
+        captions.enabled = enabled;
         const [first] = getCurrentPresets();
-        try {
-          if (first) this.applyCaptionStyle(first, true);
-        } catch (error) {
-          captions.enabled = wasEnabled;
-          throw error;
-        }
-        this.report("presetChanged", JSON.stringify({ index: 0, ...captions.style }));
+        if (switchingOn && first) this.applyCaptionStyle(first, true);
       }
+      replacingPreview = true;
+      this.rebuildPreview(document).renderAt(this.currentTime);
+    } catch (error) {
+      restoreRecord(captions, saved);
+      // A refused style leaves the preview in place; a refused preview took the old one with it.
+      if (replacingPreview && hadPreview) this.rebuildPreviewAfterRefusal(document);
+      throw error;
     }
-    this.rebuildPreview(document).renderAt(this.currentTime);
+    if (switchingOn) {
+      this.report("presetChanged", JSON.stringify({ index: 0, ...captions.style }));
+    }
     this.enterStateAgain();
+  }
+
+  /** The preview of the document as it was before a refused switch; a failure now is logged. */
+  private rebuildPreviewAfterRefusal(document: RendererStateDocument): void {
+    try {
+      this.rebuildPreview(document).renderAt(this.currentTime);
+      this.enterStateAgain();
+    } catch (error) {
+      console.error("drawing the preview before a refused switch of captions failed:", error);
+    }
   }
 
   removeSelection(): void {
@@ -358,4 +384,12 @@ function captionsOf(document: RendererStateDocument): SessionCaptions {
     );
   }
   return document.captions as SessionCaptions;
+}
+
+/** The record holds again exactly the fields of `saved`, those added since removed. */
+function restoreRecord(record: object, saved: object): void {
+  for (const key of Object.keys(record)) {
+    if (!Object.hasOwn(saved, key)) delete (record as Record<string, unknown>)[key];
+  }
+  Object.assign(record, saved);
 }
