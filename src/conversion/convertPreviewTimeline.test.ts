@@ -162,9 +162,10 @@ describe("convertPreviewTimelineAndGetDuration", () => {
   it("hands the document's presets to the session, and leaves the session's list alone without them", () => {
     const presets = [{ _id: "mine", fontSize: 40 }];
     convertPreviewTimelineAndGetDuration({ ...editingDocument(), captions: { presets } });
-    expect(getCurrentPresets()).toBe(presets);
+    const kept = getCurrentPresets();
+    expect(kept).toEqual(presets);
     convertPreviewTimelineAndGetDuration(editingDocument());
-    expect(getCurrentPresets()).toBe(presets);
+    expect(getCurrentPresets()).toBe(kept);
   });
 
   it.each(["1e999", "-1e999"])(

@@ -526,8 +526,8 @@ describe("the preview conversion refuses", () => {
       (d: GeneratedEditingDocument) => delete (d.clip.timeline.sections[0] as Loose).duration,
     ],
   ])("%s, and leaves the session's presets alone", (_, damage) => {
-    const before = [{ _id: "kept" }] as Loose[];
-    setCurrentPresets(before);
+    setCurrentPresets([{ _id: "kept" }] as Loose[]);
+    const before = getCurrentPresets();
     const document = smallDocument();
     (document as Loose).captions = { presets: [{ _id: "from-the-document" }] };
     damage(document);
@@ -540,7 +540,7 @@ describe("the preview conversion refuses", () => {
     const document = smallDocument();
     (document as Loose).captions = { presets };
     convertPreviewTimelineAndGetDuration(document);
-    expect(getCurrentPresets()).toBe(presets);
+    expect(getCurrentPresets()).toEqual(presets);
   });
 });
 
