@@ -97,6 +97,24 @@ describe("mergeCaptionStyle", () => {
     expect(cleared).not.toHaveProperty("cornerRadius");
   });
 
+  it.each([false, true])(
+    "unsets every field named null but a custom entry's id (replace %s)",
+    (replace) => {
+      const merged = mergeCaptionStyle(
+        stored,
+        { _id: null, fontSize: null, color: null, rotation: 3 } as never,
+        replace,
+      );
+      expect(merged).toEqual(
+        replace
+          ? { _id: null, rotation: 3 }
+          : { ...OUTLINED, fontSize: undefined, _id: null, rotation: 3 },
+      );
+      expect(merged).not.toHaveProperty("fontSize");
+      expect(merged).not.toHaveProperty("color");
+    },
+  );
+
   it("replaces the style with a copy of the one given, so later edits leave that record alone", () => {
     const preset = { _id: "p1", fontSize: 64, accentColor: null, rotation: 5 };
     const merged = mergeCaptionStyle(stored, preset, true);

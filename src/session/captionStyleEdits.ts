@@ -35,7 +35,8 @@ export function expandCaptionStyleUpdate(
 
 /**
  * The style after an edit: `style` alone when replacing, else `style` laid over the stored one.
- * An edit that does not name the accent colour or the corner radius clears them. Both are new
+ * An edit that does not name the accent colour or the corner radius clears them, and one that
+ * names a field null unsets it. Both are new
  * records, so a preset handed in stays as the host's list holds it.
  */
 export function mergeCaptionStyle(
@@ -46,5 +47,10 @@ export function mergeCaptionStyle(
   const merged: CaptionsStyle = replace ? { ...style } : { ...stored, ...style };
   if (style.accentColor == null) delete merged.accentColor;
   if (style.cornerRadius == null) delete merged.cornerRadius;
+  // A field named null is unset, so the style the host reads back never says null where a value
+  // belongs. A custom carousel entry's `_id` is null until the host keeps it.
+  for (const [field, value] of Object.entries(style)) {
+    if (value === null && field !== "_id") delete merged[field as keyof CaptionsStyle];
+  }
   return merged;
 }
