@@ -134,18 +134,20 @@ describe("moving the play head", () => {
     expect(manager.times.at(-1)).toBe(2500);
   });
 
-  it.each([[Number.NaN], ["1"], [null], [Number.POSITIVE_INFINITY]])(
-    "refuses %s seconds and keeps the play head",
-    (seconds) => {
-      const { session } = fixture;
-      session.createPreviewRenderer(text(sessionDocument()));
-      session.renderFrame(1);
-      expect(() => session.renderFrame(seconds as number)).toThrow(
-        "time must be a finite number of seconds. actual value:",
-      );
-      expect(session.currentTime).toBe(1000);
-    },
-  );
+  it.each<[unknown, string]>([
+    [Number.NaN, "time must be a finite number of seconds. actual value: NaN"],
+    ["1", 'time must be a finite number of seconds. actual value: "1"'],
+    [null, "time must be a finite number of seconds. actual value: null"],
+    [Number.POSITIVE_INFINITY, "time must be a finite number of seconds. actual value: Infinity"],
+    // Finite, but endless once in milliseconds.
+    [-1e308, "time must be a number of seconds from -360000 to 360000. actual value: -1e+308"],
+  ])("refuses %s seconds and keeps the play head", (seconds, message) => {
+    const { session } = fixture;
+    session.createPreviewRenderer(text(sessionDocument()));
+    session.renderFrame(1);
+    expect(() => session.renderFrame(seconds as number)).toThrow(new ValidationError(message));
+    expect(session.currentTime).toBe(1000);
+  });
 });
 
 describe("switching the session state", () => {

@@ -1,7 +1,7 @@
 // The page's one preview session: the renderer state document it edits, the play head, the
 // session state with its decorations, and the operations the host and the touches share.
 import type { CaptionPreset, CaptionsPosition, CaptionsStyle } from "../captions/index.ts";
-import type { RendererStateDocument } from "../document/index.ts";
+import { MAX_DOCUMENT_MS, type RendererStateDocument } from "../document/index.ts";
 import { describeValue, GeneralError, ValidationError } from "../primitives/index.ts";
 import type { RendererManager } from "../renderer/index.ts";
 import type { ClipRenderer, RendererPlugin, RendererPluginName } from "../renderer/preview.ts";
@@ -42,6 +42,9 @@ export interface SessionCaptions {
   style?: CaptionsStyle;
   position?: CaptionsPosition;
 }
+
+/** The play head stays within what a recording holds, seconds. */
+const MAX_PLAY_HEAD_SECONDS = MAX_DOCUMENT_MS / 1000;
 
 /** Timer of the debug style loop, milliseconds. */
 const DEBUG_TICK_MS = 100;
@@ -108,6 +111,12 @@ export class SessionManager {
     if (typeof seconds !== "number" || !Number.isFinite(seconds)) {
       throw new ValidationError(
         `time must be a finite number of seconds. actual value: ${describeValue(seconds)}`,
+      );
+    }
+    // 1e308 s is finite, but not in milliseconds: the play head would become endless.
+    if (Math.abs(seconds) > MAX_PLAY_HEAD_SECONDS) {
+      throw new ValidationError(
+        `time must be a number of seconds from -${MAX_PLAY_HEAD_SECONDS} to ${MAX_PLAY_HEAD_SECONDS}. actual value: ${seconds}`,
       );
     }
     const clip = this.clipRenderer;
