@@ -47,8 +47,7 @@ interface EntryPoint {
 const ENTRY_POINTS: EntryPoint[] = [
   {
     name: "convertTimelineFast",
-    // It prepares the document in place; converting it again gives the same texts, so one parsed
-    // copy serves every run.
+    // It leaves the document as it was, so one parsed copy serves every run.
     convert: (_text, document) => convertTimelineFast(document, 0),
     results: async (text) =>
       convertTimelineFast(JSON.parse(text), 0).map((output) => JSON.parse(output)),

@@ -152,6 +152,21 @@ describe("word layout", () => {
     expect(new Set(firstLine).size).toBe(3);
   });
 
+  it("draws every word with text in its own place after a trailing space or an empty word", async () => {
+    const [first] = TWO_LINES.lines;
+    const words = first.words.map((word, i) => ({
+      ...word,
+      content: ["Every ", "word", "lands"][i],
+    }));
+    words.splice(1, 0, { content: "", start: 400, end: 400 });
+    const segment = { ...TWO_LINES, lines: [{ ...first, content: "Every  word lands", words }] };
+    const drawn = await wordsAt(doc("16:9", styleOf("effect-none-16x9")), [segment], 100);
+    expect(drawn.map((word) => word.text)).toEqual(["Every", "word", "lands"]);
+    const xs = drawn.map((word) => word.x);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    expect(new Set(xs).size).toBe(3);
+  });
+
   it("shows the upper-case text of every word", async () => {
     const words = await wordsAt(doc("9:16", styleOf("uppercase-9x16")), [TWO_LINES], 100);
     expect(words.map((word) => word.text)).toEqual([

@@ -1,5 +1,5 @@
 // Caption sizes in canvas pixels: style sizes are reference pixels, scaled by the canvas width.
-import { GeneralError } from "../primitives/index.ts";
+import { describeValue, GeneralError } from "../primitives/index.ts";
 import {
   type CaptionsClipOptions,
   type CaptionsMeasureInput,
@@ -35,7 +35,7 @@ function canvasWidth(clipOptions: CaptionsClipOptions): number {
   const { width } = clipOptions;
   if (typeof width !== "number" || !Number.isFinite(width)) {
     throw new GeneralError(
-      `clip width must be a number of pixels. actual value: ${JSON.stringify(width)}`,
+      `clip width must be a number of pixels. actual value: ${describeValue(width)}`,
     );
   }
   return width;
@@ -48,7 +48,7 @@ export function getCaptionsFontSizeInPx({
   const { fontSize } = captionsStyle;
   if (typeof fontSize !== "number") {
     throw new GeneralError(
-      `caption font size must be a number of reference pixels. actual value: ${JSON.stringify(fontSize)}`,
+      `caption font size must be a number of reference pixels. actual value: ${describeValue(fontSize)}`,
     );
   }
   return (

@@ -1,6 +1,6 @@
 // Fixed caption tables per aspect ratio and size name. Sizes are reference pixels: pixels on a
 // canvas of the ratio's reference width.
-import { CLIP_RATIO, GeneralError } from "../primitives/index.ts";
+import { CLIP_RATIO, describeValue, GeneralError } from "../primitives/index.ts";
 import { CaptionsFontSizeEnum as Size } from "./CaptionsEnums.ts";
 
 export type ByClipRatio<T> = Readonly<Record<CLIP_RATIO, T>>;
@@ -126,7 +126,7 @@ const SIZES = Object.values(Size) as string[];
 export function entryForRatio<T>(table: ByClipRatio<T>, ratio: string): T {
   if (!RATIOS.includes(ratio)) {
     throw new GeneralError(
-      `clip ratio must be one of ${quoteAll(RATIOS)}. actual value: ${JSON.stringify(ratio)}`,
+      `clip ratio must be one of ${quoteAll(RATIOS)}. actual value: ${describeValue(ratio)}`,
     );
   }
   return table[ratio as CLIP_RATIO];
@@ -136,7 +136,7 @@ export function entryForRatio<T>(table: ByClipRatio<T>, ratio: string): T {
 export function entryForSize<T>(table: ByCaptionsFontSize<T>, size: unknown): T {
   if (typeof size !== "string" || !SIZES.includes(size)) {
     throw new GeneralError(
-      `caption font size name must be one of ${quoteAll(SIZES)}. actual value: ${JSON.stringify(size)}`,
+      `caption font size name must be one of ${quoteAll(SIZES)}. actual value: ${describeValue(size)}`,
     );
   }
   return table[size as Size];

@@ -19,44 +19,52 @@ const WORD_ID_PREFIX = "tr-word-";
  * so; an unchanged one folds back into one token where equal spans are joined.
  */
 export function applyNewTextToWords(tokens: readonly Token[], newText: string): AlignedWord[] {
-  const words: AlignedWord[] = tokens.flatMap(spokenWords);
-  const spokenText = words.map((word) => word.text).join(" ");
+  const spoken: AlignedWord[] = tokens.flatMap(spokenWords);
+  const spokenText = spoken.map((word) => word.text).join(" ");
   const lastEnd = tokens[tokens.length - 1].end;
+  // Built in one pass: the spoken words up to each change, its words, then on. A change's
+  // position counts the words added before it, so `added` is taken off to find its spoken word.
+  const words: AlignedWord[] = [];
+  let next = 0;
+  let added = 0;
 
-  for (const { position: s, deletedWords, addedWords } of diffStrings(spokenText, newText.trim())) {
+  for (const change of diffStrings(spokenText, newText.trim())) {
+    const { deletedWords, addedWords } = change;
+    const s = change.position - added;
+    while (next < s) words.push(spoken[next++]);
     const deletedCount = deletedWords.length;
-    const wordBefore = (): AlignedWord => words[s - 1] ?? words[s] ?? words[words.length - 1];
+    const wordBefore = (): AlignedWord => spoken[s - 1] ?? spoken[s] ?? spoken[spoken.length - 1];
     const wordBeside = (): AlignedWord =>
-      words[s - 1] ?? words[s + deletedCount] ?? words[words.length - 1];
+      spoken[s - 1] ?? spoken[s + deletedCount] ?? spoken[spoken.length - 1];
 
-    if (addedWords.length === 0) {
-      for (let i = 0; i < deletedCount; i++) words[s + i] = { ...words[s + i], isDeleted: true };
-      continue;
+    const deleted: AlignedWord[] = [];
+    for (let i = 0; i < deletedCount; i++) {
+      deleted.push(
+        addedWords.length === 0
+          ? { ...spoken[s + i], isDeleted: true }
+          : { ...spoken[s + i], text: deletedWords[i], isDeleted: true },
+      );
     }
-
-    let added: AlignedWord[];
-    if (deletedCount === 0) {
+    let inserted: AlignedWord[] = [];
+    if (addedWords.length > 0 && deletedCount === 0) {
       const source = wordBefore();
-      added = addedWords.map((text) => asAdded(source, text));
-    } else {
-      for (let i = 0; i < deletedCount; i++) {
-        words[s + i] = { ...words[s + i], text: deletedWords[i], isDeleted: true };
-      }
-      if (addedWords.length >= deletedCount) {
-        // A replacement keeps the replaced word's span; extra words share the last one's.
-        added = addedWords.map((text, i) =>
-          asAdded(words[s + Math.min(i, deletedCount - 1)], text),
-        );
-      } else {
-        // Fewer words than were removed share the span of the whole removed run.
-        const source = wordBeside();
-        const start = words[s].start;
-        const end = words[s + deletedCount - 1]?.end ?? lastEnd;
-        added = addedWords.map((text) => ({ ...asAdded(source, text), start, end }));
-      }
+      inserted = addedWords.map((text) => asAdded(source, text));
+    } else if (addedWords.length >= deletedCount) {
+      // A replacement keeps the replaced word's span; extra words share the last one's.
+      inserted = addedWords.map((text, i) => asAdded(deleted[Math.min(i, deletedCount - 1)], text));
+    } else if (addedWords.length > 0) {
+      // Fewer words than were removed share the span of the whole removed run.
+      const source = wordBeside();
+      const start = deleted[0].start;
+      const end = deleted[deletedCount - 1]?.end ?? lastEnd;
+      inserted = addedWords.map((text) => ({ ...asAdded(source, text), start, end }));
     }
-    words.splice(s + deletedCount, 0, ...added);
+    for (const word of deleted) words.push(word);
+    for (const word of inserted) words.push(word);
+    next = s + deletedCount;
+    added += inserted.length;
   }
+  while (next < spoken.length) words.push(spoken[next++]);
   return words;
 }
 

@@ -131,4 +131,40 @@ describe("diffStrings", () => {
       }),
     );
   });
+
+  it("aligns a long sentence edited all through word by word (it took a second and gave one change)", () => {
+    const spoken = Array.from({ length: 12_000 }, (_, i) => `w${i}`);
+    const edited = spoken.map((word, i) => (i % 2 ? word : `new-${word}`));
+    const changes = diffStrings(spoken.join(" "), edited.join(" "));
+    expect(changes).toHaveLength(6000);
+    changes.forEach((change, k) => {
+      expect(change).toEqual({
+        position: 3 * k,
+        deletedWords: [`w${2 * k}`],
+        addedWords: [`new-w${2 * k}`],
+      });
+    });
+  });
+
+  it("keeps every spoken and every edited word of long texts of few distinct words", () => {
+    // Few words occur once, so long stretches go to the character diff between them.
+    const words = fc.array(fc.constantFrom("a", "b", "c", "d", "e."), {
+      minLength: 1100,
+      maxLength: 1500,
+    });
+    fc.assert(
+      fc.property(words, words, fc.nat(), (spoken, edited, at) => {
+        // One word of each text is unique, so there is an anchor to align on.
+        (spoken as string[]).splice(at % spoken.length, 0, "only");
+        (edited as string[]).splice(at % edited.length, 0, "only");
+        const diffs = diff_wordMode(spoken.join(" "), edited.join(" "));
+        const wordsOf = (op: DiffOperations) =>
+          diffs.filter(([o]) => o === DIFF_EQUAL || o === op).flatMap(([, t]) => t.split(" "));
+        expect(wordsOf(DIFF_DELETE)).toEqual(spoken);
+        expect(wordsOf(DIFF_INSERT)).toEqual(edited);
+        for (let i = 1; i < diffs.length; i++) expect(diffs[i][0]).not.toBe(diffs[i - 1][0]);
+      }),
+      { numRuns: 10 },
+    );
+  });
 });

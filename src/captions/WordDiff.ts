@@ -74,11 +74,91 @@ export function diffCharsToWords(diffs: WordDiff, wordsArray: readonly string[])
   }
 }
 
+/**
+ * Word counts past which the texts are first aligned on their words that occur once in each. The
+ * character diff takes time in the words times the changes, and stops at its one-second limit with
+ * a coarse answer: a 10 000-word sentence with every other word edited took a second.
+ */
+const ANCHORED_DIFF_WORDS = 2000;
+
 export function diff_wordMode(text1: string, text2: string): WordDiff {
   const { chars1, chars2, wordsArray } = diffWordsToChars(text1, text2);
-  const diffs = new DiffMatchPatch().diff_main(chars1, chars2, false) as WordDiff;
+  const engine = new DiffMatchPatch();
+  const diffs = (
+    chars1.length + chars2.length > ANCHORED_DIFF_WORDS
+      ? diffOnAnchors(engine, chars1, chars2)
+      : engine.diff_main(chars1, chars2, false)
+  ) as WordDiff;
   diffCharsToWords(diffs, wordsArray);
   return diffs;
+}
+
+/**
+ * The diff of two long word strings: the words found once in each and in the same order in both
+ * (the longest such run, by patience sorting) stay equal, and only the stretches between them go
+ * to the character diff. Stretches are short unless the texts share few unique words.
+ */
+function diffOnAnchors(
+  engine: DiffMatchPatch,
+  chars1: string,
+  chars2: string,
+): DiffMatchPatch.Diff[] {
+  const diffs: DiffMatchPatch.Diff[] = [];
+  // Neighbouring pieces of one operation are joined, as the character diff gives them.
+  const add = (operation: number, text: string) => {
+    const last = diffs[diffs.length - 1];
+    if (last?.[0] === operation) last[1] += text;
+    else diffs.push([operation, text]);
+  };
+  let from1 = 0;
+  let from2 = 0;
+  const ends: [number, number] = [chars1.length, chars2.length];
+  for (const [at1, at2] of [...uniqueCommonRun(chars1, chars2), ends]) {
+    if (at1 > from1 || at2 > from2) {
+      const gap = engine.diff_main(chars1.slice(from1, at1), chars2.slice(from2, at2), false);
+      for (const [operation, text] of gap) add(operation, text);
+    }
+    if (at1 < chars1.length) add(DiffOperations.DIFF_EQUAL, chars1[at1]);
+    from1 = at1 + 1;
+    from2 = at2 + 1;
+  }
+  return diffs;
+}
+
+/** Positions [in text 1, in text 2] of characters found once in each, increasing in both. */
+function uniqueCommonRun(chars1: string, chars2: string): [number, number][] {
+  const once = (chars: string) => {
+    const at = new Map<string, number>();
+    for (let i = 0; i < chars.length; i++) at.set(chars[i], at.has(chars[i]) ? -1 : i);
+    return at;
+  };
+  const in1 = once(chars1);
+  const in2 = once(chars2);
+  const pairs: [number, number][] = [];
+  for (const [char, at1] of in1) {
+    const at2 = in2.get(char);
+    if (at1 >= 0 && at2 !== undefined && at2 >= 0) pairs.push([at1, at2]);
+  }
+  pairs.sort((a, b) => a[0] - b[0]);
+  // Longest increasing run of the text-2 positions: `tails[k]` ends the best run of length k + 1.
+  const tails: number[] = [];
+  const previous = new Array<number>(pairs.length);
+  for (let p = 0; p < pairs.length; p++) {
+    let low = 0;
+    let high = tails.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (pairs[tails[middle]][1] < pairs[p][1]) low = middle + 1;
+      else high = middle;
+    }
+    previous[p] = low > 0 ? tails[low - 1] : -1;
+    tails[low] = p;
+  }
+  const run: [number, number][] = new Array(tails.length);
+  for (let p = tails[tails.length - 1] ?? -1, k = tails.length - 1; p >= 0; p = previous[p], k--) {
+    run[k] = pairs[p];
+  }
+  return run;
 }
 
 /** The changed stretches between the spoken and the edited text, in text order. */

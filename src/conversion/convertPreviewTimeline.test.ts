@@ -124,9 +124,10 @@ describe("convertPreviewTimelineAndGetDuration", () => {
         cornerRadius: "round",
       },
     });
-    // The caller's records carry the same changes.
-    expect(stored.style).toEqual(state.captions.style);
-    expect(document.clip?.timeline?.assets[0].assetType).toBe("track");
+    // The caller's records stay as they came.
+    expect(stored.style).toEqual({ primaryColor: "#FFE500", fontSize: "Large", effect: "Boxed" });
+    expect(document.clip?.timeline?.assets[0]).not.toHaveProperty("assetType");
+    expect(state.timeline.assets[0].assetType).toBe("track");
   });
 
   it("keeps a stored text colour and a numeric size", () => {
@@ -161,9 +162,10 @@ describe("convertPreviewTimelineAndGetDuration", () => {
   it("hands the document's presets to the session, and leaves the session's list alone without them", () => {
     const presets = [{ _id: "mine", fontSize: 40 }];
     convertPreviewTimelineAndGetDuration({ ...editingDocument(), captions: { presets } });
-    expect(getCurrentPresets()).toBe(presets);
+    const kept = getCurrentPresets();
+    expect(kept).toEqual(presets);
     convertPreviewTimelineAndGetDuration(editingDocument());
-    expect(getCurrentPresets()).toBe(presets);
+    expect(getCurrentPresets()).toBe(kept);
   });
 
   it.each(["1e999", "-1e999"])(

@@ -1,6 +1,5 @@
 // The renderer state document that the caption preview works from, built from the editing
-// document. The editing document is changed in place: asset types, sentence languages and the
-// stored caption style, so the caller sees what the preview got.
+// document, which stays as the caller gave it.
 import {
   type CaptionPreset,
   type CaptionsSettings,
@@ -9,9 +8,14 @@ import {
   getDefaultAPICaptionsSettings,
   type TranscriptionSpeaker,
 } from "../captions/index.ts";
-import type { DocumentClip, EditingDocument, RendererStateDocument } from "../document/index.ts";
+import {
+  type DocumentClip,
+  type EditingDocument,
+  type RendererStateDocument,
+  requireDocumentRecord,
+} from "../document/index.ts";
 import { getPlayableDurationMs } from "../document/playableDuration.ts";
-import { isRecord, millisToSeconds, ValidationError } from "../primitives/index.ts";
+import { describeValue, isRecord, millisToSeconds, ValidationError } from "../primitives/index.ts";
 import { setCurrentPresets } from "../session/index.ts";
 import { getPreviewSize } from "./previewSize.ts";
 
@@ -30,7 +34,7 @@ function previewCaptionsSettings(clip: DocumentClip, ratio: string): CaptionsSet
   if (stored === undefined || stored === null) return defaults;
   if (!isRecord(stored)) {
     throw new ValidationError(
-      `caption settings must be a record. actual value: ${JSON.stringify(stored)}`,
+      `caption settings must be a record. actual value: ${describeValue(stored)}`,
     );
   }
   const settings = stored as StoredCaptionsSettings;
@@ -47,16 +51,27 @@ function previewCaptionsSettings(clip: DocumentClip, ratio: string): CaptionsSet
       `caption font size must be a finite number of reference pixels. actual value: ${style.fontSize}`,
     );
   }
-  settings.style = style;
-  return settings as CaptionsSettings;
+  return { ...settings, style } as CaptionsSettings;
 }
 
-function fillSentenceLanguages(speakers: readonly TranscriptionSpeaker[], language: string): void {
-  for (const speaker of speakers) {
-    for (const sentence of speaker.sentences) {
-      if (!sentence.language) sentence.language = language;
-    }
-  }
+/**
+ * The speakers with every sentence in a language, the clip's where it has none. Only the
+ * sentences without one, and the speakers holding them, are copies.
+ */
+function withSentenceLanguages(
+  speakers: readonly TranscriptionSpeaker[],
+  language: string,
+): TranscriptionSpeaker[] {
+  return speakers.map((speaker) =>
+    speaker.sentences.every((sentence) => sentence.language)
+      ? speaker
+      : {
+          ...speaker,
+          sentences: speaker.sentences.map((sentence) =>
+            sentence.language ? sentence : { ...sentence, language },
+          ),
+        },
+  );
 }
 
 /** The clip's transcription language: a language code, "en" when none is set. */
@@ -67,7 +82,7 @@ function transcriptionLanguage(clip: DocumentClip): string {
   }
   if (typeof language !== "string") {
     throw new ValidationError(
-      `transcription language must be a language code. actual value: ${JSON.stringify(language)}`,
+      `transcription language must be a language code. actual value: ${describeValue(language)}`,
     );
   }
   return language;
@@ -78,7 +93,7 @@ function sessionIdOf(document: EditingDocument): string {
   const { sessionId } = document;
   if (typeof sessionId !== "string" || sessionId === "") {
     throw new ValidationError(
-      `session id must be a non-empty text. actual value: ${JSON.stringify(sessionId)}`,
+      `session id must be a non-empty text. actual value: ${describeValue(sessionId)}`,
     );
   }
   return sessionId;
@@ -90,7 +105,10 @@ function sessionIdOf(document: EditingDocument): string {
  * the session's list as it was.
  */
 export function convertPreviewTimelineAndGetDuration(document: EditingDocument): [string, number] {
-  const clip = document.clip as DocumentClip;
+  const clip = requireDocumentRecord(
+    requireDocumentRecord(document, "editing document").clip,
+    "editing document clip",
+  ) as DocumentClip;
   const aspectRatio = clip.aspectRatio as string;
   // Checked before anything changes, so a bad document is left as it came.
   const size = getPreviewSize(aspectRatio);
@@ -99,11 +117,16 @@ export function convertPreviewTimelineAndGetDuration(document: EditingDocument):
   const playableSeconds = millisToSeconds(getPlayableDurationMs(document));
   const { assets, sections, overlays } = clip.timeline as NonNullable<DocumentClip["timeline"]>;
   const captions = previewCaptionsSettings(clip, aspectRatio);
-  for (const asset of assets) asset.assetType = asset.type;
-  const speakers = document.transcription?.speakers as TranscriptionSpeaker[];
-  fillSentenceLanguages(speakers, language);
+  const speakers = withSentenceLanguages(
+    document.transcription?.speakers as TranscriptionSpeaker[],
+    language,
+  );
   const rendererState: RendererStateDocument = {
-    timeline: { assets, sections, overlays },
+    timeline: {
+      assets: assets.map((asset) => ({ ...asset, assetType: asset.type })),
+      sections,
+      overlays,
+    },
     size,
     aspectRatio,
     captions: captions as unknown as Record<string, unknown>,

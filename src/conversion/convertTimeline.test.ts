@@ -3,7 +3,9 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { FFComposerInput, FFComposerSegment } from "../composition/index.ts";
 import type { EditingDocument } from "../document/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { convertTimeline, convertTimelineFast } from "./convertTimeline.ts";
+import type { Loose } from "./fixtures/entryPointChecks.ts";
 
 const documentsDir = resolve(import.meta.dirname, "../../fixtures/documents");
 const documentText = (name: string) => readFileSync(resolve(documentsDir, `${name}.json`), "utf8");
@@ -185,27 +187,12 @@ describe("convertTimelineFast on a 16:9 clip with a shared screen", () => {
     ]);
   });
 
-  it("carries no captions, logo or background image, and strips them from the document", () => {
+  it("carries no captions, logo or background image, and leaves the document as it came", () => {
     const ids = [...video.assets, ...audio.assets].map((a) => a.id);
     expect(new Set(ids)).toEqual(
       new Set(["rec-share-host", "rec-share-guest", "rec-screenshare-1", "share-music"]),
     );
-    const settings = document.clip?.composedRecording?.composeSettings;
-    expect(settings).not.toHaveProperty("backgroundId");
-    expect(settings?.customization).toEqual({
-      captions: { enabled: false },
-      background: null,
-      backgroundS3FullPath: "s3://user-assets/background.jpg",
-      spacing: 0,
-      borderRadius: 12,
-      backgroundColor: "#112233",
-    });
-    expect(document.clip?.timeline?.assets.map((a) => a.assetType)).toEqual([
-      "track",
-      "track",
-      "track",
-      "media",
-    ]);
+    expect(document).toEqual(JSON.parse(documentText(SCREEN_SHARE)));
   });
 
   it("starting 12 s in moves the shared screen's pieces to the front, 2 s into its recording", () => {
@@ -288,9 +275,6 @@ describe("convertTimelineFast on a 9:16 clip of four speakers taking turns", () 
     const master = fast(FOUR_SPEAKERS, 0, (document) => {
       if (document.clip) document.clip.isMaster = true;
     });
-    expect(master.document.clip?.composedRecording?.composeSettings?.video?.isFillScreen).toBe(
-      false,
-    );
     const [ann] = master.video.timeline.videoTracks[0].segments;
     // 1280×720 × 360/1280 = 360×202.5 → 360×203, no crop.
     expect([ann.width, ann.height, ann.croppedWidth, ann.croppedHeight]).toEqual([
@@ -436,13 +420,25 @@ describe("convertTimelineFast edge cases", () => {
     expect(audio.timeline.audioTracks.map((t) => t.id)).toEqual(["dummy-audio-track"]);
   });
 
-  it("fails on a clip without composed recording with a reading error", () => {
-    expect(() =>
-      fast(FOUR_SPEAKERS, 0, (document) => {
-        if (document.clip) delete document.clip.composedRecording;
-      }),
-    ).toThrow(
-      new TypeError("editing document must have clip.composedRecording. actual value: undefined"),
+  it.each<[string, (document: Loose) => void, string]>([
+    [
+      "a clip without composed recording",
+      (document) => delete document.clip.composedRecording,
+      "clip.composedRecording as a record. actual value: undefined",
+    ],
+    [
+      "a clip of null",
+      (document) => (document.clip = null),
+      "clip as a record. actual value: null",
+    ],
+    [
+      "compose settings of a list",
+      (document) => (document.clip.composedRecording.composeSettings = []),
+      "clip.composedRecording.composeSettings as a record. actual value: []",
+    ],
+  ])("fails on %s with a ValidationError naming the record", (_name, damage, message) => {
+    expect(() => fast(FOUR_SPEAKERS, 0, damage)).toThrow(
+      new ValidationError(`editing document must have ${message}`),
     );
   });
 

@@ -11,7 +11,14 @@ import type {
   HlsTrackRecord,
 } from "../document/index.ts";
 import { getPlayableDurationMs } from "../document/playableDuration.ts";
-import { getString, ownEntry, type TimeSpan } from "../primitives/index.ts";
+import {
+  describeValue,
+  getString,
+  isRecord,
+  ownEntry,
+  type TimeSpan,
+  ValidationError,
+} from "../primitives/index.ts";
 import type { VoiceActivity } from "../scenes/index.ts";
 
 /** Height of the web player's composition per aspect ratio, pixels; other ratios get 360. */
@@ -58,8 +65,7 @@ export async function convertTimeline(
 
 /**
  * Both composer inputs for the clip from `startFrom` seconds, as JSON texts: video, then audio.
- * The document is prepared in place, so the caller sees its assets' `assetType` and the stripped
- * compose settings afterwards.
+ * The document stays as the caller gave it.
  */
 export function convertTimelineFast(document: EditingDocument, startFrom: number): string[] {
   const { player, videoBuild, audioBuild, timespan } = buildForPlayer(document, startFrom);
@@ -82,8 +88,9 @@ function buildForPlayer(document: EditingDocument, startFrom: number): PlayerBui
   const clip = requireField(document, "clip", "clip");
   const timeline = requireField(clip, "timeline", "clip.timeline");
   const hlsTracksByAssetId: Record<string, HlsTrackRecord> = {};
-  for (const asset of timeline.assets) {
-    asset.assetType = asset.type;
+  // The conversion reads an asset's type as `assetType`; the caller's assets stay as they are.
+  const assets = timeline.assets.map((asset) => ({ ...asset, assetType: asset.type }));
+  for (const asset of assets) {
     // Only the maps' own entries: an id such as "constructor" names no playlist.
     hlsTracksByAssetId[asset.assetId] = pageTrackCache.lookup(
       asset.assetId,
@@ -98,14 +105,13 @@ function buildForPlayer(document: EditingDocument, startFrom: number): PlayerBui
     "composeSettings",
     "clip.composedRecording.composeSettings",
   );
-  leaveDrawingToThePreview(composeSettings, clip.isMaster === true);
 
   const ratio = clip.aspectRatio as string;
   const { converterVideoInput, converterAudioInput, timespan } =
     new EditorToWebDataConverterInputConverter({
-      assets: timeline.assets,
+      assets,
       audioOverlays: timeline.overlays ?? [],
-      composeSettings,
+      composeSettings: withoutDrawing(composeSettings, clip.isMaster === true),
       editorLayoutBuilderFF: EDITOR_LAYOUT_BUILDER_FF,
       hlsTracksByAssetId,
       playableDuration,
@@ -123,26 +129,32 @@ function buildForPlayer(document: EditingDocument, startFrom: number): PlayerBui
 }
 
 /**
- * The composer input never carries captions, a logo or a background image: the preview renderer
- * draws captions over the player, and the rest is left to the full export. A master clip is
- * always shown fitted.
+ * The compose settings as the composer takes them: never captions, a logo or a background image,
+ * since the preview renderer draws captions over the player and the rest is left to the full
+ * export; a master clip always shown fitted. A copy of each record it changes.
  */
-function leaveDrawingToThePreview(settings: DocumentComposeSettings, isMaster: boolean): void {
-  delete settings.backgroundId;
-  if (isMaster && settings.video) settings.video.isFillScreen = false;
+function withoutDrawing(
+  settings: DocumentComposeSettings,
+  isMaster: boolean,
+): DocumentComposeSettings {
+  const { backgroundId: _backgroundId, ...kept } = settings;
+  const composed: DocumentComposeSettings = kept;
+  if (isMaster && settings.video) composed.video = { ...settings.video, isFillScreen: false };
   const customization = settings.customization;
-  if (!customization) return;
-  customization.captions = { enabled: false };
-  delete customization.logo;
-  delete customization.backgroundId;
-  if (customization.background !== undefined) customization.background = null;
+  if (!customization) return composed;
+  const { logo: _logo, backgroundId: _customBackgroundId, ...shown } = customization;
+  composed.customization = { ...shown, captions: { enabled: false } };
+  if (customization.background !== undefined) composed.customization.background = null;
+  return composed;
 }
 
-/** A record the conversion cannot do without; a missing one fails as reading through it would. */
+/** A record the conversion cannot do without: missing, null or of another kind, it is refused. */
 function requireField<T, K extends keyof T>(record: T, key: K, path: string): NonNullable<T[K]> {
   const value = record[key];
-  if (value === undefined || value === null) {
-    throw new TypeError(`editing document must have ${path}. actual value: ${value}`);
+  if (!isRecord(value)) {
+    throw new ValidationError(
+      `editing document must have ${path} as a record. actual value: ${describeValue(value)}`,
+    );
   }
   return value as NonNullable<T[K]>;
 }

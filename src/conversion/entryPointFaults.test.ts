@@ -8,7 +8,10 @@ import {
 import type { FFComposerInput } from "../composition/index.ts";
 import { ValidationError } from "../primitives/index.ts";
 import { getCurrentPresets, setCurrentPresets } from "../session/index.ts";
-import { convertPreviewTimelineAndGetDuration } from "./convertPreviewTimeline.ts";
+import {
+  convertPreviewTimeline,
+  convertPreviewTimelineAndGetDuration,
+} from "./convertPreviewTimeline.ts";
 import { convertTimeline, convertTimelineFast } from "./convertTimeline.ts";
 import { assetSeconds, checkComposerInput, type Loose } from "./fixtures/entryPointChecks.ts";
 import { getDuration } from "./getDuration.ts";
@@ -249,6 +252,96 @@ describe("recordings placed where the session has them", () => {
   });
 });
 
+/** Every stateless entry point, each on its own copy of the document. */
+const EVERY_ENTRY_POINT: readonly [string, (document: GeneratedEditingDocument) => unknown][] = [
+  ["getDuration", (d) => getDuration(JSON.stringify(d))],
+  ["convertTimeline", (d) => convertTimeline(JSON.stringify(d), true, 0)],
+  ["convertTimelineFast", (d) => convertTimelineFast(d, 0)],
+  ["convertPreviewTimeline", (d) => convertPreviewTimeline(JSON.stringify(d))],
+  ["convertPreviewTimelineAndGetDuration", (d) => convertPreviewTimelineAndGetDuration(d)],
+  ["getTranscriptionItemsBySection", (d) => getTranscriptionItemsBySection(JSON.stringify(d))],
+];
+
+describe("times beyond what a recording holds", () => {
+  const damages: [string, (d: GeneratedEditingDocument) => void, string][] = [
+    [
+      "a section start of -1e308",
+      (d) => (d.clip.timeline.sections[0].assetStartOffset = -1e308),
+      "section at index 0: assetStartOffset must be a number of milliseconds from -360000000 to 360000000. actual value: -1e+308",
+    ],
+    [
+      "a section duration of 1e308",
+      (d) => (d.clip.timeline.sections[0].duration = 1e308),
+      "section at index 0: duration must be a number of milliseconds from -360000000 to 360000000. actual value: 1e+308",
+    ],
+    [
+      "a cut ending 101 hours in",
+      (d) =>
+        (d.clip.timeline.sections[0].effects = [
+          { id: "c1", type: "cut", start: 1000, end: 101 * 3_600_000 },
+        ] as Loose),
+      "section at index 0: cut c1 end must be a number of milliseconds from -360000000 to 360000000. actual value: 363600000",
+    ],
+  ];
+  const cases = damages.flatMap(([damage, apply, message]) =>
+    EVERY_ENTRY_POINT.map(([name, run]) => [name, damage, run, apply, message] as const),
+  );
+
+  it.each(cases)(
+    "%s of %s => ValidationError naming the field (was a duration of 1e305 s, or a clip with no segments for its first 40 s)",
+    async (_name, _damage, run, apply, message) => {
+      const document = smallDocument({ sections: 2 });
+      apply(document);
+      await expect(Promise.resolve().then(() => run(document))).rejects.toMatchObject({
+        name: "ValidationError",
+        message,
+      });
+    },
+  );
+});
+
+describe("records of another kind than the conversions read", () => {
+  const damages: [string, (d: Loose) => void, string][] = [
+    ["clip null", (d) => (d.clip = null), "clip"],
+    ["scenes of a record", (d) => (d.clip.timeline.sections[0].scenes = { a: 1 }), "scenes"],
+    [
+      "voice activity segments of a number beside many short ones",
+      (d) => {
+        const [record] = Object.values(d.transcription.voiceActivity) as Loose[];
+        record.speakers[0].segments = 3;
+        record.speakers.push({
+          speaker: { archiveId: "other" },
+          segments: Array.from({ length: 500 }, (_, i) => ({ start: i * 30, end: i * 30 + 10 })),
+        });
+      },
+      "voice activity segments",
+    ],
+  ];
+  // getDuration reads no scenes nor voice activity, and a clip of null lasts 0 s.
+  const cases = damages.flatMap(([damage, apply, field]) =>
+    EVERY_ENTRY_POINT.filter(([name]) => name !== "getDuration").map(
+      ([name, run]) => [name, damage, run, apply, field] as const,
+    ),
+  );
+
+  it.each(cases)(
+    "%s of %s => ValidationError naming it or an answer (was a TypeError or RangeError)",
+    async (_name, _damage, run, apply, field) => {
+      const document = smallDocument({ sections: 2 });
+      apply(document);
+      const outcome = await Promise.resolve()
+        .then(() => run(document))
+        .then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+      if (outcome === undefined) return;
+      expect(outcome).toBeInstanceOf(ValidationError);
+      expect((outcome as Error).message).toContain(field);
+    },
+  );
+});
+
 describe("scene starts", () => {
   it.each([
     ["null", null],
@@ -433,8 +526,8 @@ describe("the preview conversion refuses", () => {
       (d: GeneratedEditingDocument) => delete (d.clip.timeline.sections[0] as Loose).duration,
     ],
   ])("%s, and leaves the session's presets alone", (_, damage) => {
-    const before = [{ _id: "kept" }] as Loose[];
-    setCurrentPresets(before);
+    setCurrentPresets([{ _id: "kept" }] as Loose[]);
+    const before = getCurrentPresets();
     const document = smallDocument();
     (document as Loose).captions = { presets: [{ _id: "from-the-document" }] };
     damage(document);
@@ -447,7 +540,7 @@ describe("the preview conversion refuses", () => {
     const document = smallDocument();
     (document as Loose).captions = { presets };
     convertPreviewTimelineAndGetDuration(document);
-    expect(getCurrentPresets()).toBe(presets);
+    expect(getCurrentPresets()).toEqual(presets);
   });
 });
 

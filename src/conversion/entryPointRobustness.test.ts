@@ -188,42 +188,13 @@ describe.each([
   );
 });
 
-/** The listed in-place changes of the parsed-document entry points, undone on a copy. */
-function withoutCompositionChanges(document: Loose): Loose {
-  const copy = structuredClone(document);
-  for (const asset of copy.clip?.timeline?.assets ?? []) if (asset) delete asset.assetType;
-  const settings = copy.clip?.composedRecording?.composeSettings;
-  if (!settings) return copy;
-  delete settings.backgroundId;
-  if (copy.clip.isMaster === true && settings.video) delete settings.video.isFillScreen;
-  const customization = settings.customization;
-  if (customization) {
-    for (const key of ["captions", "logo", "backgroundId", "background"]) delete customization[key];
+/** Frozen all through, so a write anywhere into it throws. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const item of Object.values(value)) deepFreeze(item);
   }
-  return copy;
-}
-
-/**
- * The preview may add `assetType`, fill empty sentence languages and complete the stored caption
- * style (a text colour, a pixel size); every other field stays as the caller gave it.
- */
-function withoutPreviewChanges(document: Loose, original: Loose): Loose {
-  const copy = structuredClone(document);
-  for (const asset of copy.clip?.timeline?.assets ?? []) if (asset) delete asset.assetType;
-  copy.transcription?.speakers?.forEach((speaker: Loose, i: number) => {
-    speaker?.sentences?.forEach((sentence: Loose, j: number) => {
-      const before = original.transcription.speakers[i]?.sentences?.[j];
-      if (sentence && !before?.language) delete sentence.language;
-    });
-  });
-  const captions = copy.clip?.composedRecording?.composeSettings?.customization?.captions;
-  const originalStyle =
-    original.clip?.composedRecording?.composeSettings?.customization?.captions?.style ?? {};
-  if (captions && typeof captions === "object") {
-    const kept = Object.keys(originalStyle).filter((key) => key !== "color" && key !== "fontSize");
-    captions.style = Object.fromEntries(kept.map((key) => [key, captions.style?.[key]]));
-  }
-  return copy;
+  return value;
 }
 
 describe("the parsed-document entry points keep the caller's data", () => {
@@ -233,48 +204,51 @@ describe("the parsed-document entry points keep the caller's data", () => {
     pick: fc.nat(),
     mutation: fc.constantFrom(...mutations),
   });
+  const parsedEntryPoints = [
+    ["convertTimelineFast", (document: EditingDocument) => convertTimelineFast(document, 0)],
+    ["convertPreviewTimelineAndGetDuration", convertPreviewTimelineAndGetDuration],
+  ] as const;
 
-  it("convertTimelineFast changes only asset types and the drawing settings, answer or not", () => {
-    fc.assert(
-      fc.property(cases, ({ options, pick, mutation }) => {
-        const document = generate(options);
-        mutation.apply(document, pick);
-        const original = structuredClone(document);
-        try {
-          convertTimelineFast(document, 0);
-        } catch {
-          // Refused: what it changed before refusing is still only what it may change.
-        }
-        expect(withoutCompositionChanges(document), mutation.name).toEqual(
-          withoutCompositionChanges(original),
-        );
-      }),
-      { numRuns: 60 },
-    );
-  });
+  it.each(parsedEntryPoints)(
+    "%s on a deeply frozen document answers as on a fresh one, or refuses it alike",
+    (_name, convert) => {
+      fc.assert(
+        fc.property(cases, ({ options, pick, mutation }) => {
+          const make = () => {
+            const document = generate(options);
+            mutation.apply(document, pick);
+            for (const speaker of document.transcription?.speakers ?? []) {
+              // Some sentences without a language, for the preview to fill.
+              for (const sentence of speaker?.sentences ?? []) {
+                if (sentence && sentence.index % 3 === 0) (sentence as Loose).language = "";
+              }
+            }
+            return document;
+          };
+          const outcome = (document: EditingDocument) => {
+            try {
+              return convert(document);
+            } catch (error) {
+              return (error as Error).message;
+            }
+          };
+          expect(outcome(deepFreeze(make())), mutation.name).toEqual(outcome(make()));
+        }),
+        { numRuns: 40 },
+      );
+    },
+  );
 
-  it("convertPreviewTimelineAndGetDuration changes only asset types, empty languages and the caption style", () => {
+  it("the host's order on one document gives what fresh copies give", () => {
     fc.assert(
-      fc.property(cases, ({ options, pick, mutation }) => {
+      fc.property(documentOptions, (options) => {
         const document = generate(options);
-        mutation.apply(document, pick);
-        for (const speaker of document.transcription?.speakers ?? []) {
-          // Some sentences without a language, for the preview to fill.
-          for (const sentence of speaker?.sentences ?? []) {
-            if (sentence && sentence.index % 3 === 0) (sentence as Loose).language = "";
-          }
-        }
-        const original = structuredClone(document);
-        try {
-          convertPreviewTimelineAndGetDuration(document);
-        } catch {
-          // Refused: what it changed before refusing is still only what it may change.
-        }
-        expect(withoutPreviewChanges(document, original), mutation.name).toEqual(
-          withoutPreviewChanges(original, original),
-        );
+        const composed = convertTimelineFast(document, 0);
+        const preview = convertPreviewTimelineAndGetDuration(document);
+        expect(composed).toEqual(convertTimelineFast(generate(options), 0));
+        expect(preview).toEqual(convertPreviewTimelineAndGetDuration(generate(options)));
       }),
-      { numRuns: 60 },
+      { numRuns: 10 },
     );
   });
 });

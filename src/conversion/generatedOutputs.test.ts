@@ -1,6 +1,6 @@
 // Every conversion of generated sessions of many lengths and shapes, fixed as digests of the texts
-// they return and of the document they leave behind: work on the conversion's speed must not change
-// a byte. A change that is meant updates the digests (`vitest run -u`) and says why in its commit.
+// they return, and the documents they are given left as they came: work on the conversion's speed
+// must not change a byte. A change that is meant updates the digests (`vitest run -u`) and says why in its commit.
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import {
@@ -41,14 +41,14 @@ async function outputDigests({ startFrom, ...options }: Case): Promise<Record<st
   const [fastVideo, fastAudio] = convertTimelineFast(fastDocument, startFrom);
   const previewDocument = JSON.parse(text);
   const [preview, durationSeconds] = convertPreviewTimelineAndGetDuration(previewDocument);
+  expect(JSON.stringify(fastDocument)).toBe(text);
+  expect(JSON.stringify(previewDocument)).toBe(text);
   return {
     fastVideo: digest(fastVideo),
     fastAudio: digest(fastAudio),
-    fastDocument: digest(JSON.stringify(fastDocument)),
     video: digest(await convertTimeline(text, true, startFrom)),
     audioWithoutPrefix: digest(await convertTimeline(text, false, startFrom, undefined, false)),
     preview: digest(preview),
-    previewDocument: digest(JSON.stringify(previewDocument)),
     durationSeconds: String(durationSeconds),
   };
 }

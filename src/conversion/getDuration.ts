@@ -1,6 +1,6 @@
 import type { EditingDocument } from "../document/EditingDocument.ts";
 import { getPlayableDurationMs } from "../document/playableDuration.ts";
-import { ValidationError } from "../primitives/errors.ts";
+import { describeValue, ValidationError } from "../primitives/errors.ts";
 import { isRecord } from "../primitives/lookup.ts";
 import { millisToSeconds } from "../primitives/rounding.ts";
 
@@ -10,7 +10,7 @@ export async function getDuration(documentText: string): Promise<number> {
   // A document without a clip lasts 0 s; a number, a list or null is no document at all.
   if (!isRecord(document)) {
     throw new ValidationError(
-      `editing document must be a record. actual value: ${JSON.stringify(document)}`,
+      `editing document must be a record. actual value: ${describeValue(document)}`,
     );
   }
   return millisToSeconds(getPlayableDurationMs(document as EditingDocument));

@@ -8,7 +8,7 @@ import {
   type TranscriptionSpeaker,
 } from "../captions/index.ts";
 import type { DocumentTimeline, EditingDocument } from "../document/index.ts";
-import { parseApiTimeline } from "../document/index.ts";
+import { parseApiTimeline, requireDocumentRecord } from "../document/index.ts";
 import { GeneralError } from "../primitives/index.ts";
 
 /**
@@ -20,8 +20,12 @@ import { GeneralError } from "../primitives/index.ts";
  * length times the number of sections it spans.
  */
 export async function getTranscriptionItemsBySection(documentText: string): Promise<string> {
-  const document = JSON.parse(documentText) as EditingDocument;
-  const timeline = parseApiTimeline(document.clip?.timeline as DocumentTimeline);
+  const document = requireDocumentRecord(
+    JSON.parse(documentText) as EditingDocument,
+    "editing document",
+  );
+  const clip = requireDocumentRecord(document.clip, "editing document clip");
+  const timeline = parseApiTimeline(clip.timeline as DocumentTimeline);
   const sections = enrichTimelineSections(timeline.sections, timeline.assets);
   const transcriptions = getSessionTranscriptions(
     {

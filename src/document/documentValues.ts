@@ -1,15 +1,27 @@
-import { ValidationError } from "../primitives/errors.ts";
+import { describeValue, ValidationError } from "../primitives/errors.ts";
 import type { DocumentSection } from "./EditingDocument.ts";
 
 /**
- * A time of the editing document, ms. Anything but a finite number is refused where it enters:
- * text, null or a missing field would turn into NaN or 0 further on, give durations of NaN and
- * keep the cut search from ever ending.
+ * The longest a session's recordings run, ms (100 hours). A time beyond it is no time of a
+ * recording: 1e308 would make durations of 1e305 seconds, and -1e308 an offset that no segment
+ * can follow.
  */
-export function requireDocumentMs(value: unknown, field: string): number {
+export const MAX_DOCUMENT_MS = 100 * 60 * 60 * 1000;
+
+/**
+ * A time of the editing document, ms, from `least` up to 100 hours. Anything else is refused
+ * where it enters: text, null or a missing field would turn into NaN or 0 further on, give
+ * durations of NaN and keep the cut search from ever ending.
+ */
+export function requireDocumentMs(value: unknown, field: string, least = -MAX_DOCUMENT_MS): number {
   if (typeof value !== "number" || !Number.isFinite(value)) {
     throw new ValidationError(
       `${field} must be a number of milliseconds. actual value: ${describeValue(value)}`,
+    );
+  }
+  if (value < least || value > MAX_DOCUMENT_MS) {
+    throw new ValidationError(
+      `${field} must be a number of milliseconds from ${least} to ${MAX_DOCUMENT_MS}. actual value: ${value}`,
     );
   }
   return value;
@@ -65,6 +77,14 @@ export function requireDocumentList<T>(value: T[] | null | undefined, field: str
   return value;
 }
 
+/** A record of the editing document that a conversion cannot do without. */
+export function requireDocumentRecord<T>(value: T | null | undefined, field: string): T {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new ValidationError(`${field} must be a record. actual value: ${describeValue(value)}`);
+  }
+  return value;
+}
+
 /**
  * A text of the editing document, or absent (undefined or null). Anything else would reach text
  * operations such as `startsWith` that it does not have.
@@ -75,12 +95,4 @@ export function optionalDocumentText(value: unknown, field: string): string | un
     throw new ValidationError(`${field} must be a text. actual value: ${describeValue(value)}`);
   }
   return value;
-}
-
-/** Texts and records as JSON, so a text "5" and a number 5 read apart; numbers as written. */
-export function describeValue(value: unknown): string {
-  if (typeof value === "string" || (typeof value === "object" && value !== null)) {
-    return JSON.stringify(value);
-  }
-  return String(value);
 }

@@ -1,5 +1,5 @@
 import type { RendererStateDocument } from "../document/index.ts";
-import { ValidationError } from "../primitives/index.ts";
+import { describeValue, ValidationError } from "../primitives/index.ts";
 import { CanvasRenderer, type CreateRenderer } from "./core/CanvasRenderer.ts";
 import { createPixiRenderer } from "./core/pixiSetup.ts";
 import type { RendererManager } from "./core/RendererManager.ts";
@@ -22,7 +22,7 @@ function checkSize(size: unknown): asserts size is { width: number; height: numb
   const { width, height } = (size ?? {}) as Record<string, unknown>;
   if (!valid(width) || !valid(height)) {
     throw new ValidationError(
-      `renderer state document size must have a positive width and height. actual value: ${JSON.stringify(size)}`,
+      `renderer state document size must have a positive width and height. actual value: ${describeValue(size)}`,
     );
   }
 }

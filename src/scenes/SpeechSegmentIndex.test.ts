@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { round, TimeSpan, ts } from "../primitives/index.ts";
+import { round, TimeSpan, ts, ValidationError } from "../primitives/index.ts";
 import { SpeechSegmentIndex } from "./SpeechSegmentIndex.ts";
 import type { VoiceActivity } from "./VoiceActivity.ts";
 
@@ -47,6 +47,32 @@ describe("SpeechSegmentIndex.collect", () => {
     expect(() => new SpeechSegmentIndex(record)).toThrow(
       "voice activity segment of speaker 'a' must have numeric start and end. actual value: 5~NaN",
     );
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      "speakers that are a record",
+      { a: 1 },
+      'voice activity speakers must be a list. actual value: {"a":1}',
+    ],
+    [
+      "segments that are a number",
+      [{ speaker: { archiveId: "a" }, segments: 7 }],
+      "voice activity segments of speaker 'a' must be a list. actual value: 7",
+    ],
+    [
+      "segments that are missing",
+      [{ speaker: { archiveId: "b" } }],
+      "voice activity segments of speaker 'b' must be a list. actual value: undefined",
+    ],
+    [
+      "a segment that is null",
+      [{ speaker: { archiveId: "c" }, segments: [null] }],
+      "voice activity segment of speaker 'c' must have numeric start and end. actual value: undefined~undefined",
+    ],
+  ])("refuses %s", (_name, speakers, message) => {
+    const record = { speakers } as unknown as VoiceActivity;
+    expect(() => new SpeechSegmentIndex(record)).toThrow(new ValidationError(message));
   });
 
   it("gives what a scan of every segment gives, in the same order", () => {

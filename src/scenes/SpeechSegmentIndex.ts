@@ -1,5 +1,6 @@
 import {
   binarySearchLastIndexBy,
+  describeValue,
   MS_PER_SECOND,
   millisToSeconds,
   round,
@@ -37,7 +38,10 @@ export class SpeechSegmentIndex {
   constructor(record: VoiceActivity) {
     // Every list is made at its final length: growing one by pushing copies it again and again.
     let count = 0;
-    for (const entry of record.speakers) count += entry.segments.length;
+    for (const entry of requireList(record.speakers, "voice activity speakers")) {
+      const field = `voice activity segments of speaker '${String(entry?.speaker?.archiveId)}'`;
+      count += requireList(entry?.segments, field).length;
+    }
     const source = new Array<string | number>(2 * (record.speakers.length + count));
     const speakerIds = new Array<string>(count);
     const starts = new Array<number>(count);
@@ -50,7 +54,9 @@ export class SpeechSegmentIndex {
       const speakerId = entry.speaker.archiveId;
       source[s++] = speakerId;
       source[s++] = entry.segments.length;
-      for (const { start, end } of entry.segments) {
+      for (const segment of entry.segments) {
+        const start = segment?.start;
+        const end = segment?.end;
         source[s++] = start;
         source[s++] = end;
         if (!Number.isFinite(start) || !Number.isFinite(end)) {
@@ -133,6 +139,14 @@ export class SpeechSegmentIndex {
   private firstReaching(time: number): number {
     return binarySearchLastIndexBy(this.runningEnds, time, (end) => end);
   }
+}
+
+/** A list of the record; anything else has no length to count, or a length that is no count. */
+function requireList<T>(value: readonly T[] | undefined, field: string): readonly T[] {
+  if (!Array.isArray(value)) {
+    throw new ValidationError(`${field} must be a list. actual value: ${describeValue(value)}`);
+  }
+  return value;
 }
 
 /** A whole number of milliseconds below 2^40 (35 years), or the difference of two, divided by

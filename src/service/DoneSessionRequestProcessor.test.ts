@@ -54,13 +54,17 @@ describe("DoneSessionRequestProcessor", () => {
     expect(signalsTo("transcription_session-a")).toEqual([]);
   });
 
-  it("a validation already running does not keep the transcription from hearing of the end", async () => {
+  it("a validation already running (a retried request) keeps neither the snapshot nor the transcription from hearing of the end", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { processor, signalsTo } = await setup(true, [
       "validate_session-a",
+      "snapshot_session-a",
       "transcription_session-a",
     ]);
     await expect(processor.process("session-a")).resolves.toBeUndefined();
+    expect(signalsTo("snapshot_session-a")).toEqual([
+      { signalName: "sessionEndedSignal", payload: {} },
+    ]);
     expect(signalsTo("transcription_session-a")).toHaveLength(1);
     expect(warn).toHaveBeenCalledOnce();
   });

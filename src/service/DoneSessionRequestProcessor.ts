@@ -26,6 +26,7 @@ export class DoneSessionRequestProcessor {
   /** Every workflow call here is optional: failures are logged and the next call still runs. */
   async process(sessionId: string): Promise<void> {
     if (!(await this.featureFlags.getEnvFlag(TRANSCRIPTION_WORKFLOW_FLAG))) return;
+    // A retried request finds the validation started already; the snapshot still hears of the end.
     try {
       await this.workflowClient.start({
         workflowType: VALIDATE_SESSION_WORKFLOW,
@@ -33,9 +34,14 @@ export class DoneSessionRequestProcessor {
         taskQueue: VALIDATE_SESSION_QUEUE,
         args: { session_id: sessionId },
       });
-      await this.workflowClient.signal(getSnapshotWorkflowId(sessionId), SESSION_ENDED_SIGNAL, {});
     } catch (error) {
       logIgnoredFailure(`session validation ${sessionId}`, error);
+    }
+    const snapshotId = getSnapshotWorkflowId(sessionId);
+    try {
+      await this.workflowClient.signal(snapshotId, SESSION_ENDED_SIGNAL, {});
+    } catch (error) {
+      logIgnoredFailure(`snapshot ${snapshotId}`, error);
     }
     const transcriptionId = getTranscriptionWorkflowId(
       this.settings.TRANSCRIPTION_WORKFLOW_ID_PREFIX,

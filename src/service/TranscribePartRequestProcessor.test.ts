@@ -166,10 +166,6 @@ describe("TranscribePartRequestProcessor", () => {
   it.each<[Partial<PartRequest>, RegExp]>([
     [{ partPath: "parts/session-a/rec-A/../../rec-B/7.webm" }, /^partPath must be/],
     [{ resolution: "1280:720", destination: "/rec-B" }, /^destination must be/],
-    [
-      { partPath: "parts/session-a/rec-A/7_A.mp4", bucket: "rec-ios-parts" },
-      /^an iOS part file name must have/,
-    ],
   ])("%j: ValidationError, nothing signalled", async (fields, message) => {
     const { processor, workflowClient } = await setup();
     const signal = vi.spyOn(workflowClient, "signal");
@@ -178,4 +174,24 @@ describe("TranscribePartRequestProcessor", () => {
     expect(signal).not.toHaveBeenCalled();
     expect(signalWithStart).not.toHaveBeenCalled();
   });
+
+  it.each<[Partial<PartRequest>, RegExp]>([
+    [
+      { partPath: "parts/session-a/rec-A/7_A.mp4", bucket: "rec-ios-parts" },
+      /^an iOS part file name must have at least four pieces.*actual value: "parts\/session-a\/rec-A\/7_A.mp4"$/,
+    ],
+    [{ bucket: 12 as unknown as string }, /^bucket must be a text. actual value: 12$/],
+  ])(
+    "%j: the sync hears of the part, then the transcription refuses it",
+    async (fields, message) => {
+      const { processor, signalsTo } = await setup();
+      await expect(processor.process(request(fields))).rejects.toThrow(message);
+      expect(signalsTo("AvSyncWorkflow")).toHaveLength(1);
+      expect(signalsTo("ProcessArchiveWorkflowV2")).toEqual([]);
+
+      const off = await setup({ transcription: false });
+      await expect(off.processor.process(request(fields))).resolves.toBeUndefined();
+      expect(off.signalsTo("AvSyncWorkflow")).toHaveLength(1);
+    },
+  );
 });

@@ -39,16 +39,16 @@ export class TranscribePartRequestProcessor {
         : args.archive_id;
     // The first part counts as part 0 whatever its file is called.
     const partInfo = { ...args.part_info, part_number: firstPart ? 0 : args.part_info.part_number };
-    // Read before any workflow hears of the part, so a malformed one reaches none.
-    const transcribedPartInfo = transcriptionPartInfo(part, partInfo, request);
+    // The sync hears of every part, one the transcription cannot take included.
     await signalAvSync(this.workflowClient, this.settings, archiveId, AV_SYNC_NEW_PART_SIGNAL, {
       archive_id: archiveId,
       part_info: partInfo,
     });
-    if (!transcribedPartInfo) return undefined;
     if (!force && !(await this.featureFlags.getEnvFlag(TRANSCRIPTION_WORKFLOW_FLAG))) {
       return undefined;
     }
+    const transcribedPartInfo = transcriptionPartInfo(part, partInfo, request);
+    if (!transcribedPartInfo) return undefined;
     try {
       await this.workflowClient.signal(
         getTranscriptionWorkflowV3Id(archiveId),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FrameLoop } from "./FrameLoop.ts";
 import { fakeFrames } from "./frameTestDoubles.ts";
 
@@ -35,5 +35,23 @@ describe("FrameLoop", () => {
     loop.start();
     loop.stop();
     expect(frames.queue.size).toBe(0);
+  });
+
+  it("logs a task that throws, runs the others and goes on to the next frame", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const frames = fakeFrames();
+    const loop = new FrameLoop(frames);
+    const seen: number[] = [];
+    loop.addTask(() => {
+      throw new Error("caption preset refused");
+    });
+    loop.addTask((seconds) => seen.push(seconds));
+    loop.start();
+    expect(() => frames.tick(16)).not.toThrow();
+    frames.tick(16);
+    expect(seen).toEqual([0.016, 0.016]);
+    expect(error).toHaveBeenCalledTimes(2);
+    expect(frames.queue.size).toBe(1);
+    error.mockRestore();
   });
 });

@@ -52,7 +52,14 @@ export class FrameLoop {
     const now = this.scheduler.now();
     const elapsedSeconds = (now - this.lastFrameMs) / 1000;
     this.lastFrameMs = now;
-    for (const task of [...this.tasks]) task(elapsedSeconds);
+    for (const task of [...this.tasks]) {
+      // An error thrown out of a display frame would end the loop and reach the page uncaught.
+      try {
+        task(elapsedSeconds);
+      } catch (error) {
+        console.error("A display-frame task failed:", error);
+      }
+    }
     // A task may have stopped the loop, or stopped and started it again.
     if (this.isRunning && this.pending === null) {
       this.pending = this.scheduler.requestFrame(this.frame);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CaptionPreset, CaptionSegment } from "../captions/index.ts";
 import type { RendererStateDocument } from "../document/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import { setCurrentPresets } from "./presetStore.ts";
 import type { SessionCaptions } from "./SessionManager.ts";
 import {
@@ -133,18 +134,20 @@ describe("moving the play head", () => {
     expect(manager.times.at(-1)).toBe(2500);
   });
 
-  it.each([[Number.NaN], ["1"], [null], [Number.POSITIVE_INFINITY]])(
-    "refuses %s seconds and keeps the play head",
-    (seconds) => {
-      const { session } = fixture;
-      session.createPreviewRenderer(text(sessionDocument()));
-      session.renderFrame(1);
-      expect(() => session.renderFrame(seconds as number)).toThrow(
-        "time must be a finite number of seconds. actual value:",
-      );
-      expect(session.currentTime).toBe(1000);
-    },
-  );
+  it.each<[unknown, string]>([
+    [Number.NaN, "time must be a finite number of seconds. actual value: NaN"],
+    ["1", 'time must be a finite number of seconds. actual value: "1"'],
+    [null, "time must be a finite number of seconds. actual value: null"],
+    [Number.POSITIVE_INFINITY, "time must be a finite number of seconds. actual value: Infinity"],
+    // Finite, but endless once in milliseconds.
+    [-1e308, "time must be a number of seconds from -360000 to 360000. actual value: -1e+308"],
+  ])("refuses %s seconds and keeps the play head", (seconds, message) => {
+    const { session } = fixture;
+    session.createPreviewRenderer(text(sessionDocument()));
+    session.renderFrame(1);
+    expect(() => session.renderFrame(seconds as number)).toThrow(new ValidationError(message));
+    expect(session.currentTime).toBe(1000);
+  });
 });
 
 describe("switching the session state", () => {
@@ -259,11 +262,124 @@ describe("editing the style", () => {
     const manager = session.captionsManager;
     log.length = 0;
     expect(() => session.updateCaptionStyle({ fontSize: "Enormous" as never })).toThrow(
-      'caption font size name must be one of "Super tiny", "Tiny", "Small", "Medium", "Large", "Huge". actual value: "Enormous"',
+      'caption style update fontSize must be a number of reference pixels from 1 to 500 or a size name. actual value: "Enormous"',
     );
     expect(captionsOf(fixture).style).toBe(style);
     expect(session.captionsManager).toBe(manager);
     expect(log).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      "a colour no drawing reads",
+      { secondaryColor: "nope" },
+      'secondaryColor must be a "#rrggbb" or "#rgb" colour. actual value: "nope"',
+    ],
+    [
+      "an endless rotation",
+      { rotation: Number.NEGATIVE_INFINITY },
+      "rotation must be a number of degrees from -360 to 360. actual value: -Infinity",
+    ],
+    [
+      "a width of NaN",
+      { widthRatio: Number.NaN },
+      "widthRatio must be a share of the view width above 0 and at most 1. actual value: NaN",
+    ],
+    [
+      "an endless size",
+      { fontSize: Number.POSITIVE_INFINITY },
+      "fontSize must be a number of reference pixels from 1 to 500 or a size name. actual value: Infinity",
+    ],
+    [
+      "a weight of NaN",
+      { fontWeight: Number.NaN },
+      "fontWeight must be a font weight from 1 to 1000. actual value: NaN",
+    ],
+    [
+      "an opacity above 1",
+      { primaryColorOpacity: 2 },
+      "primaryColorOpacity must be a number from 0 to 1. actual value: 2",
+    ],
+    [
+      "an unknown transform",
+      { textTransform: "Sideways" },
+      'textTransform must be a text transform. actual value: "Sideways"',
+    ],
+    [
+      "a family of no caption font",
+      { fontFamily: "Comic Sans" },
+      'fontFamily must be a font family of the caption fonts. actual value: "Comic Sans"',
+    ],
+    [
+      "an accent of a plain colour",
+      { accentColor: "#FF0000" },
+      'accentColor must be a gradient of "Linear" or "Radial" type with a list of colour stops. actual value: "#FF0000"',
+    ],
+    ["a field of a BigInt", { note: [1n] }, 'note must be plain data. actual value: ["1n"]'],
+    [
+      "a good colour beside a bad size",
+      { primaryColor: "#1E1E1E", fontSize: -3 },
+      "fontSize must be a number of reference pixels from 1 to 500 or a size name. actual value: -3",
+    ],
+  ])("refuses %s by its field and changes nothing", (_name, update, message) => {
+    const { session, log, reports } = fixture;
+    session.createPreviewRenderer(text(sessionDocument()));
+    const document = structuredClone(session.document);
+    const manager = session.captionsManager;
+    log.length = 0;
+    reports.length = 0;
+    expect(() => session.updateCaptionStyle(update as never)).toThrow(
+      new ValidationError(`caption style update ${message}`),
+    );
+    expect(session.document).toEqual(document);
+    expect(session.captionsManager).toBe(manager);
+    expect([log, reports]).toEqual([[], []]);
+    session.removeSelection();
+    session.renderFrame(1);
+    expect(drawsIn(log)).toBe(2);
+  });
+
+  it("lays a gesture's fields over the style without the colour and weight rules of a host edit", () => {
+    const { session, log } = fixture;
+    // The user's own choices: a dark text outlined in red, a light weight. A host edit of the
+    // whole style would outline it in white and make it bold.
+    const chosen = {
+      primaryColor: "#1E1E1E",
+      secondaryColor: "#FF0000",
+      effect: "Outline",
+      fontFamily: "Inter",
+      fontSize: 50,
+      fontWeight: 300,
+      accentColor: { type: "Linear", stops: [{ color: "#FF00FF" }] },
+      cornerRadius: "sharp",
+      rotation: 0,
+    };
+    session.createPreviewRenderer(text(sessionDocument({ style: chosen })));
+    log.length = 0;
+    session.editCaptionStyleFields({ fontSize: 64, rotation: 5 });
+    expect(captionsOf(fixture).style).toEqual({ ...chosen, fontSize: 64, rotation: 5 });
+    expect(drawsIn(log)).toBe(1);
+    expect(() => session.editCaptionStyleFields({ widthRatio: Number.NaN })).toThrow(
+      new ValidationError(
+        "caption style update widthRatio must be a share of the view width above 0 and at most 1. actual value: NaN",
+      ),
+    );
+    expect(captionsOf(fixture).style).toEqual({ ...chosen, fontSize: 64, rotation: 5 });
+  });
+
+  it("undoes an edit that fails while drawing, and draws the style before it", () => {
+    const { session, log, failNextCaptionsDraw } = fixture;
+    session.createPreviewRenderer(text(sessionDocument()));
+    const style = structuredClone(captionsOf(fixture).style);
+    failNextCaptionsDraw(new Error("Unable to convert color"));
+    expect(() => session.updateCaptionStyle({ fontSize: 70 })).toThrow("Unable to convert color");
+    expect(captionsOf(fixture).style).toEqual(style);
+    const manager = session.captionsManager as FakeCaptionsManager;
+    expect(manager.style).toEqual(style);
+    log.length = 0;
+    session.setState("limitedEditing");
+    session.renderFrame(2);
+    expect(drawsIn(log)).toBe(2);
   });
 
   it("puts the style back and keeps the drawn captions when they cannot be cut for it", () => {
@@ -377,6 +493,32 @@ describe("switching captions", () => {
     expect(captionsOf(fixture)).toMatchObject({ enabled: false, style });
     expect(reports).toEqual([["transcriptsAvailable"]]);
     expect(session.clipRenderer).toBe(previews[0]);
+  });
+
+  it("off after a document that cannot be drawn is refused and leaves the captions as they were", () => {
+    const { session } = fixture;
+    const unsized = { ...sessionDocument(), size: { width: 405, height: -1 } };
+    expect(() => session.createPreviewRenderer(text(unsized))).toThrow();
+    const captions = structuredClone(captionsOf(fixture));
+    expect(() => session.enableCaptions(false)).toThrow();
+    expect(captionsOf(fixture)).toEqual(captions);
+    expect(session.clipRenderer).toBeNull();
+  });
+
+  it("on, when the new preview fails to draw, puts the captions and their preview back and reports nothing", () => {
+    const { session, log, reports, failNextCaptionsDraw } = fixture;
+    setCurrentPresets(presets);
+    session.createPreviewRenderer(text(sessionDocument({ enabled: false })));
+    const captions = structuredClone(captionsOf(fixture));
+    reports.length = 0;
+    failNextCaptionsDraw(new Error("Unable to convert color"));
+    expect(() => session.enableCaptions(true)).toThrow("Unable to convert color");
+    expect(captionsOf(fixture)).toEqual(captions);
+    expect(reports).toEqual([]);
+    expect(session.captionsManager).toBeUndefined();
+    log.length = 0;
+    session.renderFrame(1);
+    expect(drawsIn(log)).toBe(1);
   });
 
   it("refuses what is not true or false", () => {

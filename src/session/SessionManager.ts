@@ -1,10 +1,11 @@
 // The page's one preview session: the renderer state document it edits, the play head, the
 // session state with its decorations, and the operations the host and the touches share.
 import type { CaptionPreset, CaptionsPosition, CaptionsStyle } from "../captions/index.ts";
-import type { RendererStateDocument } from "../document/index.ts";
-import { GeneralError, ValidationError } from "../primitives/index.ts";
+import { MAX_DOCUMENT_MS, type RendererStateDocument } from "../document/index.ts";
+import { describeValue, GeneralError, ValidationError } from "../primitives/index.ts";
 import type { RendererManager } from "../renderer/index.ts";
 import type { ClipRenderer, RendererPlugin, RendererPluginName } from "../renderer/preview.ts";
+import { checkCaptionStyle } from "./captionStyleChecks.ts";
 import { expandCaptionStyleUpdate, mergeCaptionStyle } from "./captionStyleEdits.ts";
 import { markCustomEntries } from "./carousel/presetMarks.ts";
 import type { HostReporter } from "./hostEvents.ts";
@@ -41,6 +42,9 @@ export interface SessionCaptions {
   style?: CaptionsStyle;
   position?: CaptionsPosition;
 }
+
+/** The play head stays within what a recording holds, seconds. */
+const MAX_PLAY_HEAD_SECONDS = MAX_DOCUMENT_MS / 1000;
 
 /** Timer of the debug style loop, milliseconds. */
 const DEBUG_TICK_MS = 100;
@@ -90,7 +94,7 @@ export class SessionManager {
   createPreviewRenderer(text: string): void {
     if (typeof text !== "string") {
       throw new ValidationError(
-        `renderer state document must be a JSON text. actual value: ${JSON.stringify(text)}`,
+        `renderer state document must be a JSON text. actual value: ${describeValue(text)}`,
       );
     }
     const document = JSON.parse(text) as RendererStateDocument;
@@ -106,7 +110,13 @@ export class SessionManager {
   renderFrame(seconds: number): void {
     if (typeof seconds !== "number" || !Number.isFinite(seconds)) {
       throw new ValidationError(
-        `time must be a finite number of seconds. actual value: ${JSON.stringify(seconds)}`,
+        `time must be a finite number of seconds. actual value: ${describeValue(seconds)}`,
+      );
+    }
+    // 1e308 s is finite, but not in milliseconds: the play head would become endless.
+    if (Math.abs(seconds) > MAX_PLAY_HEAD_SECONDS) {
+      throw new ValidationError(
+        `time must be a number of seconds from -${MAX_PLAY_HEAD_SECONDS} to ${MAX_PLAY_HEAD_SECONDS}. actual value: ${seconds}`,
       );
     }
     const clip = this.clipRenderer;
@@ -122,7 +132,7 @@ export class SessionManager {
   setState(name: string): void {
     if (typeof name !== "string") {
       throw new ValidationError(
-        `session state must be a text. actual value: ${JSON.stringify(name)}`,
+        `session state must be a text. actual value: ${describeValue(name)}`,
       );
     }
     this.stateName = name;
@@ -139,26 +149,42 @@ export class SessionManager {
     clip.render();
   }
 
-  /** The host's style edit: colours, size names and weights are worked out, then drawn. */
+  /**
+   * The host's style edit: every field is checked, colours, size names and weights are worked out,
+   * then drawn. A refused edit, or one that fails while drawing, leaves the style and the drawing
+   * as they were.
+   */
   updateCaptionStyle(update: CaptionsStyle): void {
     const document = this.requireDocument("updateCaptionStyle");
     const captions = captionsOf(document);
-    const style = expandCaptionStyleUpdate(update, captions.style, document.aspectRatio);
-    this.applyCaptionStyle(style, false);
-    this.selection.redrawSelection();
-    this.clipRenderer?.render();
+    const checked = checkCaptionStyle(update, "caption style update");
+    this.editStyleAndDraw(
+      expandCaptionStyleUpdate(checked, captions.style, document.aspectRatio),
+      false,
+    );
+  }
+
+  /**
+   * A gesture's step: only its own fields (width, lines, size, rotation) change, laid over the
+   * style in force; the colours, the weight and the accent the user chose stay as they are.
+   */
+  editCaptionStyleFields(fields: CaptionsStyle): void {
+    const captions = captionsOf(this.requireDocument("editCaptionStyleFields"));
+    const checked = checkCaptionStyle(fields, "caption style update");
+    this.editStyleAndDraw({ ...captions.style, ...checked }, true);
   }
 
   /**
    * The style-edit core: stores the style, then makes the plugins again from the document, the
    * captions so their segments are cut for the new style and the overlays after them, unchanged.
-   * Drawing the frame is the caller's. A style the captions cannot be cut for is refused, and
-   * the style and the plugins stay as they were.
+   * Drawing the frame is the caller's. A style the captions cannot be made for is refused, and
+   * the style and the plugins are as they were.
    */
   applyCaptionStyle(style: CaptionsStyle, replace: boolean): void {
     const document = this.requireDocument("applyCaptionStyle");
     const captions = captionsOf(document);
     const previous = captions.style;
+    const hadCaptions = this.captionsManager !== undefined;
     captions.style = mergeCaptionStyle(previous, style, replace);
     const clip = this.clipRenderer;
     if (!clip) return;
@@ -166,9 +192,59 @@ export class SessionManager {
     try {
       captionsPlugin = this.preview.createPlugin("captions", document);
     } catch (error) {
+      // Nothing was replaced yet: the plugins in place draw the style put back.
       captions.style = previous;
       throw error;
     }
+    try {
+      this.replaceCaptions(clip, captionsPlugin, document);
+    } catch (error) {
+      this.restoreStyle(previous, hadCaptions);
+      throw error;
+    }
+  }
+
+  /** A style edit and its frame; when drawing fails, the edit is undone and drawn as before. */
+  private editStyleAndDraw(style: CaptionsStyle, replace: boolean): void {
+    const previous = captionsOf(this.requireDocument("editStyleAndDraw")).style;
+    const hadCaptions = this.captionsManager !== undefined;
+    this.applyCaptionStyle(style, replace);
+    try {
+      this.selection.redrawSelection();
+      this.clipRenderer?.render();
+    } catch (error) {
+      this.restoreStyle(previous, hadCaptions);
+      throw error;
+    }
+  }
+
+  /**
+   * The style before a refused edit, drawn with the plugins it had: captions only when there were
+   * any. A failure now is only logged.
+   */
+  private restoreStyle(previous: CaptionsStyle | undefined, withCaptions: boolean): void {
+    const document = this.requireDocument("restoreStyle");
+    captionsOf(document).style = previous;
+    const clip = this.clipRenderer;
+    try {
+      if (clip) {
+        const captionsPlugin = withCaptions
+          ? this.preview.createPlugin("captions", document)
+          : null;
+        this.replaceCaptions(clip, captionsPlugin, document);
+      }
+      this.selection.redrawSelection();
+      this.clipRenderer?.render();
+    } catch (error) {
+      console.error("drawing the caption style before a refused edit failed:", error);
+    }
+  }
+
+  private replaceCaptions(
+    clip: ClipRenderer,
+    captionsPlugin: RendererPlugin | null,
+    document: RendererStateDocument,
+  ): void {
     const alpha = this.captionsManager?.visualElement.alpha ?? 1;
     clip.removeAllPlugins();
     // The carousel's cached previews live in the texture cache.
@@ -187,33 +263,50 @@ export class SessionManager {
 
   /**
    * Switches captions on or off and rebuilds the preview. Switching on makes the first preset the
-   * style and reports it; when the captions cannot be cut for it, nothing changes. The state is
-   * entered again on the new preview, so its decorations are not left on the old one.
+   * style and reports it. A switch that cannot be drawn changes nothing: the captions record is
+   * put back, with the preview it had. The state is entered again on the new preview, so its
+   * decorations are not left on the old one.
    */
   enableCaptions(enabled: boolean): void {
     if (typeof enabled !== "boolean") {
       throw new ValidationError(
-        `captions enabled must be true or false. actual value: ${JSON.stringify(enabled)}`,
+        `captions enabled must be true or false. actual value: ${describeValue(enabled)}`,
       );
     }
     const document = this.requireDocument("enableCaptions");
     const captions = captionsOf(document);
-    if (enabled !== captions.enabled) {
-      const wasEnabled = captions.enabled;
-      captions.enabled = enabled;
-      if (enabled) {
+    const saved = { ...captions };
+    const hadPreview = this.clipRenderer !== null;
+    const switchingOn = enabled && enabled !== captions.enabled;
+    let replacingPreview = false;
+    try {
+      if (enabled !== captions.enabled) {
+        captions.enabled = enabled;
         const [first] = getCurrentPresets();
-        try {
-          if (first) this.applyCaptionStyle(first, true);
-        } catch (error) {
-          captions.enabled = wasEnabled;
-          throw error;
-        }
-        this.report("presetChanged", JSON.stringify({ index: 0, ...captions.style }));
+        if (switchingOn && first) this.applyCaptionStyle(first, true);
       }
+      replacingPreview = true;
+      this.rebuildPreview(document).renderAt(this.currentTime);
+    } catch (error) {
+      restoreRecord(captions, saved);
+      // A refused style leaves the preview in place; a refused preview took the old one with it.
+      if (replacingPreview && hadPreview) this.rebuildPreviewAfterRefusal(document);
+      throw error;
     }
-    this.rebuildPreview(document).renderAt(this.currentTime);
+    if (switchingOn) {
+      this.report("presetChanged", JSON.stringify({ index: 0, ...captions.style }));
+    }
     this.enterStateAgain();
+  }
+
+  /** The preview of the document as it was before a refused switch; a failure now is logged. */
+  private rebuildPreviewAfterRefusal(document: RendererStateDocument): void {
+    try {
+      this.rebuildPreview(document).renderAt(this.currentTime);
+      this.enterStateAgain();
+    } catch (error) {
+      console.error("drawing the preview before a refused switch of captions failed:", error);
+    }
   }
 
   removeSelection(): void {
@@ -226,7 +319,7 @@ export class SessionManager {
   getClosestTranscription(ms?: number | null): number {
     if (ms != null && (typeof ms !== "number" || !Number.isFinite(ms))) {
       throw new ValidationError(
-        `time must be a finite number of milliseconds. actual value: ${JSON.stringify(ms)}`,
+        `time must be a finite number of milliseconds. actual value: ${describeValue(ms)}`,
       );
     }
     return this.captionsManager?.getClosestSegmentTime(ms ?? this.currentTime).start ?? 0;
@@ -296,8 +389,16 @@ function captionsOf(document: RendererStateDocument): SessionCaptions {
   document.captions ??= {};
   if (!isRecord(document.captions)) {
     throw new ValidationError(
-      `renderer state document captions must be a record. actual value: ${JSON.stringify(document.captions)}`,
+      `renderer state document captions must be a record. actual value: ${describeValue(document.captions)}`,
     );
   }
   return document.captions as SessionCaptions;
+}
+
+/** The record holds again exactly the fields of `saved`, those added since removed. */
+function restoreRecord(record: object, saved: object): void {
+  for (const key of Object.keys(record)) {
+    if (!Object.hasOwn(saved, key)) delete (record as Record<string, unknown>)[key];
+  }
+  Object.assign(record, saved);
 }

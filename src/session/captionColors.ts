@@ -1,7 +1,7 @@
 // The colour set a primary colour brings with it under each caption effect: outlines and boxes take
 // white on dark colours and black on light ones, so the words stay readable.
 import { CaptionsEffectEnum, type CaptionsStyle } from "../captions/index.ts";
-import { ColorConverter, ValidationError } from "../primitives/index.ts";
+import { ColorConverter, describeValue, ValidationError } from "../primitives/index.ts";
 
 export type CaptionColorSet = Required<
   Pick<
@@ -23,7 +23,7 @@ function expandShortHex(color: string): string {
 function brightness(color: string): number {
   if (typeof color !== "string" || !HEX.test(color)) {
     throw new ValidationError(
-      `caption primary colour must be a "#rrggbb" or "#rgb" text. actual value: ${JSON.stringify(color)}`,
+      `caption primary colour must be a "#rrggbb" or "#rgb" text. actual value: ${describeValue(color)}`,
     );
   }
   const { r, g, b } = ColorConverter.parseWebFormat(expandShortHex(color));

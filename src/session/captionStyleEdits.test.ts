@@ -60,18 +60,14 @@ describe("expandCaptionStyleUpdate", () => {
     expect(update).toEqual(before);
   });
 
-  it.each([
-    [null, "16:9", "caption style update must be a record. actual value: null"],
-    [[{ fontSize: 50 }], "16:9", "caption style update must be a record. actual value: [{"],
-    [{ fontSize: "Enormous" }, "16:9", 'actual value: "Enormous"'],
-    [{ fontSize: true }, "16:9", "actual value: true"],
-    [{ fontSize: "Large" }, "4:3", 'clip ratio must be one of "16:9", "1:1", "9:16"'],
-    [{ primaryColor: "white" }, "16:9", 'actual value: "white"'],
-  ])("refuses %j on %s", (update, ratio, message) => {
-    expect(() => expandCaptionStyleUpdate(update as CaptionsStyle, OUTLINED, ratio)).toThrow(
-      message,
-    );
-  });
+  it.each([[{ fontSize: "Large" }, "4:3", 'clip ratio must be one of "16:9", "1:1", "9:16"']])(
+    "refuses %j on %s",
+    (update, ratio, message) => {
+      expect(() => expandCaptionStyleUpdate(update as CaptionsStyle, OUTLINED, ratio)).toThrow(
+        message,
+      );
+    },
+  );
 });
 
 describe("mergeCaptionStyle", () => {
@@ -100,6 +96,24 @@ describe("mergeCaptionStyle", () => {
     expect(cleared).not.toHaveProperty("accentColor");
     expect(cleared).not.toHaveProperty("cornerRadius");
   });
+
+  it.each([false, true])(
+    "unsets every field named null but a custom entry's id (replace %s)",
+    (replace) => {
+      const merged = mergeCaptionStyle(
+        stored,
+        { _id: null, fontSize: null, color: null, rotation: 3 } as never,
+        replace,
+      );
+      expect(merged).toEqual(
+        replace
+          ? { _id: null, rotation: 3 }
+          : { ...OUTLINED, fontSize: undefined, _id: null, rotation: 3 },
+      );
+      expect(merged).not.toHaveProperty("fontSize");
+      expect(merged).not.toHaveProperty("color");
+    },
+  );
 
   it("replaces the style with a copy of the one given, so later edits leave that record alone", () => {
     const preset = { _id: "p1", fontSize: 64, accentColor: null, rotation: 5 };

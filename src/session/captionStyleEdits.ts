@@ -5,15 +5,10 @@ import {
   getCaptionsFontSizeNumber,
   getCaptionsFontWeight,
 } from "../captions/index.ts";
-import { ValidationError } from "../primitives/index.ts";
 import { colorsForPrimary } from "./captionColors.ts";
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
- * The update as the style edit takes it: a primary colour brings its colour set for the effect in
+ * The update, its fields checked, as the style edit takes it: a primary colour brings its colour set for the effect in
  * force (never one named in the same update), a size name becomes reference pixels for the clip's
  * ratio, and a font family brings its own weight whatever weight came with it.
  */
@@ -22,11 +17,6 @@ export function expandCaptionStyleUpdate(
   styleInForce: CaptionsStyle | undefined,
   aspectRatio: string,
 ): CaptionsStyle {
-  if (!isRecord(update)) {
-    throw new ValidationError(
-      `caption style update must be a record. actual value: ${JSON.stringify(update)}`,
-    );
-  }
   const expanded: CaptionsStyle = { ...update };
   if (expanded.primaryColor != null) {
     const colorSets = colorsForPrimary(expanded.primaryColor);
@@ -45,7 +35,8 @@ export function expandCaptionStyleUpdate(
 
 /**
  * The style after an edit: `style` alone when replacing, else `style` laid over the stored one.
- * An edit that does not name the accent colour or the corner radius clears them. Both are new
+ * An edit that does not name the accent colour or the corner radius clears them, and one that
+ * names a field null unsets it. Both are new
  * records, so a preset handed in stays as the host's list holds it.
  */
 export function mergeCaptionStyle(
@@ -56,5 +47,10 @@ export function mergeCaptionStyle(
   const merged: CaptionsStyle = replace ? { ...style } : { ...stored, ...style };
   if (style.accentColor == null) delete merged.accentColor;
   if (style.cornerRadius == null) delete merged.cornerRadius;
+  // A field named null is unset, so the style the host reads back never says null where a value
+  // belongs. A custom carousel entry's `_id` is null until the host keeps it.
+  for (const [field, value] of Object.entries(style)) {
+    if (value === null && field !== "_id") delete merged[field as keyof CaptionsStyle];
+  }
   return merged;
 }

@@ -21,9 +21,19 @@ export class FakeCaptionsManager extends FakeManager {
   readonly style: CaptionsStyle | undefined;
   segments: CaptionSegment[] = [];
 
-  constructor(document: RendererStateDocument, log: string[]) {
+  constructor(
+    document: RendererStateDocument,
+    log: string[],
+    /** Thrown by every render, as the drawing fails on a style it cannot draw. */
+    private readonly drawFailure: Error | null = null,
+  ) {
     super("captions", log);
     this.style = structuredClone((document.captions as { style?: CaptionsStyle }).style);
+  }
+
+  override render(): void {
+    if (this.drawFailure) throw this.drawFailure;
+    super.render();
   }
 
   getClosestSegmentTime(ms: number) {
@@ -43,6 +53,8 @@ export interface SessionFixture {
   carouselEntries: CarouselEntry[];
   /** Made but refused: the next captions plugin fails with this error. */
   failNextCaptionsPlugin(error: Error): void;
+  /** Made, but the next captions plugin's manager fails with this error whenever it draws. */
+  failNextCaptionsDraw(error: Error): void;
 }
 
 export function sessionFixture(): SessionFixture {
@@ -51,6 +63,7 @@ export function sessionFixture(): SessionFixture {
   const previews: ClipRenderer[] = [];
   const carouselEntries: CarouselEntry[] = [];
   let nextFailure: Error | null = null;
+  let nextDrawFailure: Error | null = null;
   const renderers = fakeRendererFactory(log);
   const plugins: RendererPluginTable = {
     captions: (document) => {
@@ -60,7 +73,12 @@ export function sessionFixture(): SessionFixture {
         throw error;
       }
       log.push("make captions");
-      return new RendererPlugin("CaptionsManager", new FakeCaptionsManager(document, log));
+      const drawFailure = nextDrawFailure;
+      nextDrawFailure = null;
+      return new RendererPlugin(
+        "CaptionsManager",
+        new FakeCaptionsManager(document, log, drawFailure),
+      );
     },
     overlays: () => {
       log.push("make overlays");
@@ -102,6 +120,9 @@ export function sessionFixture(): SessionFixture {
     failNextCaptionsPlugin: (error) => {
       nextFailure = error;
     },
+    failNextCaptionsDraw: (error) => {
+      nextDrawFailure = error;
+    },
   };
 }
 
@@ -124,7 +145,7 @@ export function sessionDocument(captions: Record<string, unknown> = {}): Rendere
         fontSize: 62,
         fontWeight: 700,
         accentColor: { type: "Linear", stops: [{ color: "#FF00FF" }] },
-        cornerRadius: "Small",
+        cornerRadius: "sharp",
         rotation: 10,
       },
       ...captions,

@@ -1,5 +1,6 @@
 import {
   optionalDocumentText,
+  requireDocumentList,
   requireDocumentMs,
   requireDocumentVolume,
   validateSectionTimes,
@@ -205,10 +206,11 @@ export class EditorClip {
  */
 function validateSceneStarts(clip: ClipDTOWrapper): void {
   clip.main().sections.forEach((section, index) => {
-    section.scenes?.forEach((scene, sceneIndex) => {
+    const scenes = requireDocumentList(section.scenes, `section at index ${index}: scenes`);
+    scenes.forEach((scene, sceneIndex) => {
       requireDocumentMs(scene?.start, `section at index ${index}: scene ${sceneIndex} start`);
     });
-    const first = section.scenes?.[0];
+    const first = scenes[0];
     if (first && first.start > section.assetStartOffset) {
       throw new ValidationError(
         `invalid first scene start time '${first.start}', must not be after section.assetStartOffset '${section.assetStartOffset}'`,

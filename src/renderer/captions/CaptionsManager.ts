@@ -4,6 +4,7 @@ import {
   type CaptionsStyle,
   getCaptionsSegmentAt,
 } from "../../captions/index.ts";
+import { describeValue } from "../../primitives/index.ts";
 import { refreshTexts } from "../core/pixiSetup.ts";
 import type { RendererManager } from "../core/RendererManager.ts";
 import type { ViewParameters } from "../core/ViewParameters.ts";
@@ -46,7 +47,7 @@ export class CaptionsManager implements RendererManager {
 
   setSegments(list: readonly CaptionSegment[]): void {
     if (!Array.isArray(list)) {
-      throw new TypeError(`caption segments must be a list. actual value: ${JSON.stringify(list)}`);
+      throw new TypeError(`caption segments must be a list. actual value: ${describeValue(list)}`);
     }
     this.segments = list;
     this.refreshCurrentSegment();

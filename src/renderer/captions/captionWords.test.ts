@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { joinWords, spokenWordAt, transformWords, wordsAround } from "./captionWords.ts";
+import { layoutWords } from "./wordLayout.ts";
 
 const word = (content: string, start = 0, end = 100) => ({ content, start, end });
 
@@ -13,6 +14,37 @@ describe("transformWords", () => {
     const words = transformWords([word(content, 40, 90)], transform);
     expect(words.map((w) => w.content)).toEqual(expected);
     expect(words.every((w) => w.start === 40 && w.end === 90)).toBe(true);
+  });
+});
+
+describe("words without text", () => {
+  it.each([
+    ["a trailing space", ["Every ", "word", "counts"]],
+    ["an empty word between two", ["Every", "", "word", "counts"]],
+    ["spaces around and between", [" Every", "word  counts "]],
+  ])("after %s, every word with text is placed once, in its own place", (_name, contents) => {
+    const words = transformWords(
+      contents.map((content) => word(content)),
+      "none",
+    );
+    expect(words.map((w) => w.content)).toEqual(["Every", "word", "counts"]);
+    const text = joinWords(words);
+    const placed: [number, number][] = [];
+    layoutWords(
+      { lines: [text], lineWidths: [300], maxLineWidth: 300, lineHeight: 40, spaceWidth: 10 },
+      "left",
+      false,
+      words.length,
+      ({ index, x }) => {
+        placed.push([index, x]);
+        return 50;
+      },
+    );
+    expect(placed).toEqual([
+      [0, 0],
+      [1, 60],
+      [2, 120],
+    ]);
   });
 });
 

@@ -18,12 +18,15 @@ export function applyTextTransform(text: string, transform: string): string {
 
 /**
  * The words with the transform applied, a word holding spaces split into one word per piece
- * with the same times.
+ * with the same times. Pieces without text ("" between two spaces, after a trailing one, or a
+ * word that is empty) are no words: the layout finds no token for them in the joined text, and
+ * every later word would take its neighbour's place.
  */
 export function transformWords<W extends CaptionWord>(words: readonly W[], transform: string): W[] {
   return words.flatMap((word) =>
     applyTextTransform(word.content, transform)
       .split(" ")
+      .filter((content) => content !== "")
       .map((content) => ({ ...word, content })),
   );
 }

@@ -1,4 +1,4 @@
-import { isRecord, ValidationError } from "../../primitives/index.ts";
+import { describeValue, isRecord, ValidationError } from "../../primitives/index.ts";
 
 /**
  * Render settings as the host's service sends them: the fields of the renderer state document
@@ -19,14 +19,14 @@ export type ClipRenderSettings = Record<string, unknown> & {
 export function convertClipRenderSettingsFromApi(settings: unknown): ClipRenderSettings {
   if (!isRecord(settings)) {
     throw new ValidationError(
-      `render settings must be a record. actual value: ${JSON.stringify(settings)}`,
+      `render settings must be a record. actual value: ${describeValue(settings)}`,
     );
   }
   for (const field of ["timeline", "captions"]) {
     const value = settings[field];
     if (value !== undefined && value !== null && !isRecord(value)) {
       throw new ValidationError(
-        `render settings ${field} must be a record. actual value: ${JSON.stringify(value)}`,
+        `render settings ${field} must be a record. actual value: ${describeValue(value)}`,
       );
     }
   }

@@ -56,9 +56,9 @@ function makeSession(start: { style?: CaptionsStyle; wordCount?: number; state?:
     }),
     style: () => world.style,
     position: () => world.position,
-    updateCaptionStyle: (style) => {
-      edits.push(style);
-      world.style = { ...world.style, ...style };
+    editCaptionStyleFields: (fields) => {
+      edits.push(fields);
+      world.style = { ...world.style, ...fields };
     },
     setPosition: (position) => {
       world.position = position;
@@ -252,6 +252,13 @@ describe("pinching and turning", () => {
     expect(s.reports.at(-1)?.[0]).toBe("position");
   });
 
+  it("edits only the size and the rotation, never the colours or the weight", () => {
+    const s = startPinch();
+    turnTo(s, 20, 160);
+    expect(s.edits.length).toBeGreaterThan(0);
+    for (const edit of s.edits) expect(Object.keys(edit).sort()).toEqual(["fontSize", "rotation"]);
+  });
+
   it("keeps a size that is no multiple of 8 while the fingers only turn", () => {
     const s = startPinch();
     turnTo(s, 10);
@@ -327,6 +334,9 @@ describe("resizing", () => {
     // 100 px wider less the 20 px allowance; 60 px taller: three lines.
     s.fingers.move(1, handle.x + 100, handle.y + 60);
     expect(s.world.style).toMatchObject({ widthRatio: 380 / W, contentPerSegment: "3 lines" });
+    for (const edit of s.edits) {
+      expect(Object.keys(edit).sort()).toEqual(["contentPerSegment", "rotation", "widthRatio"]);
+    }
     expect(s.world.position.midpointX * W).toBeCloseTo(250 + 380 / 2, 9);
     expect(s.world.position.midpointY * W).toBeCloseTo(200, 9);
     s.fingers.up(1, handle.x + 100, handle.y + 60);

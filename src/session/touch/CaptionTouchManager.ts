@@ -427,11 +427,7 @@ export class CaptionTouchManager {
       }
     }
     if (changed) {
-      this.session.updateCaptionStyle({
-        ...this.session.style(),
-        fontSize: g.currentFontSize,
-        rotation,
-      });
+      this.session.editCaptionStyleFields({ fontSize: g.currentFontSize, rotation });
     }
   }
 
@@ -452,8 +448,7 @@ export class CaptionTouchManager {
     if (choice.lines !== style.contentPerSegment) {
       this.session.report("contentPerSegment", choice.lines);
     }
-    this.session.updateCaptionStyle({
-      ...style,
+    this.session.editCaptionStyleFields({
       widthRatio: target.width / viewWidth,
       contentPerSegment: choice.lines,
       rotation,

@@ -61,7 +61,7 @@ export function sessionTouchPort(session: SessionManager, now: () => number): To
     },
     style: (): CaptionsStyle => captions().style ?? {},
     position: () => captions().position ?? NO_POSITION,
-    updateCaptionStyle: (style) => session.updateCaptionStyle(style),
+    editCaptionStyleFields: (fields) => session.editCaptionStyleFields(fields),
     setPosition: (position) => {
       manager()?.setPosition(position);
       const document = session.document;

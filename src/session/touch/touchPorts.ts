@@ -33,12 +33,12 @@ export interface TouchSession {
   setSelected(selected: boolean): void;
   /** Null while there is no caption box to touch: no preview, or captions never drawn. */
   drawnCaption(): DrawnCaption | null;
-  /** The session document's captions style; the touches read it and pass it back whole. */
+  /** The session document's captions style. */
   style(): CaptionsStyle;
   /** The session document's caption position. */
   position(): CaptionsPosition;
-  /** The host's style edit, with its rules (colours, weights), drawn. */
-  updateCaptionStyle(style: CaptionsStyle): void;
+  /** Lays a gesture's own fields over the style in force, drawn; nothing else of it changes. */
+  editCaptionStyleFields(fields: CaptionsStyle): void;
   /** Gives the position to the captions manager and stores it in the session document. */
   setPosition(position: CaptionsPosition): void;
   /** Draws a frame. */
