@@ -86,8 +86,34 @@ function checkSegmentsInsideAssets(input: FFComposerInput, durations: Map<string
   }
 }
 
+/** A fade-in starts with its segment, a fade-out ends with it, and neither outlasts it. */
+function checkFadesInsideSegments(input: FFComposerInput): void {
+  for (const track of [...input.timeline.videoTracks, ...input.timeline.audioTracks]) {
+    for (const s of track.segments) {
+      const fades = (s.effects ?? []).filter(({ type }) => type === "audioFade");
+      const where = `track ${track.id} at ${s.startTime}`;
+      for (const type of ["in", "out"]) {
+        expect(
+          fades.filter(({ arguments: args }) => args.type === type).length,
+          where,
+        ).toBeLessThan(2);
+      }
+      for (const { arguments: args } of fades) {
+        const start = Number(args.startTime);
+        const duration = Number(args.duration);
+        expect(start, where).toBeGreaterThanOrEqual(0);
+        expect(duration, where).toBeGreaterThan(0);
+        if (args.type === "in") expect(start, where).toBe(0);
+        const end = round(start + duration, 3);
+        if (args.type === "in") expect(end, where).toBeLessThanOrEqual(round(s.duration, 3));
+        else expect(end, where).toBe(round(s.duration, 3));
+      }
+    }
+  }
+}
+
 describe("convertTimelineFast over generated documents", () => {
-  it("places every segment inside the canvas and its asset, without overlaps, for the play span", () => {
+  it("places every segment inside the canvas and its asset, without overlaps, its fades inside it, for the play span", () => {
     fc.assert(
       fc.property(documentOptions, ({ startFraction, ...options }) => {
         const document = generateEditingDocument(options);
@@ -99,7 +125,10 @@ describe("convertTimelineFast over generated documents", () => {
         );
         checkSegmentsInsideCanvas(video);
         checkTracksDoNotOverlap(video.timeline.videoTracks);
-        for (const input of [video, audio]) checkSegmentsInsideAssets(input, durations);
+        for (const input of [video, audio]) {
+          checkSegmentsInsideAssets(input, durations);
+          checkFadesInsideSegments(input);
+        }
         const spanSeconds = round(playableSeconds - startFrom, 3);
         expect(audio.timeline.duration).toBe(spanSeconds);
         expect(video.timeline.duration).toBe(spanSeconds);
