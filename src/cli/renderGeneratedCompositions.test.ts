@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { documentOptionsArbitrary } from "../../fixtures/generator/documentOptionsArbitrary.ts";
 import { generateEditingDocument } from "../../fixtures/generator/index.ts";
 import type { FFComposerInput } from "../composition/index.ts";
 import { convertTimelineFast } from "../conversion/index.ts";
@@ -27,22 +28,14 @@ import {
 /** Seconds of the stretch rendered with its sound. */
 const STRETCH = 0.4;
 
-const documentOptions = fc
-  .record({
-    seed: fc.integer({ min: 1, max: 1_000_000 }),
-    minutes: fc.double({ min: 0.3, max: 2, noNaN: true }),
-    speakers: fc.integer({ min: 1, max: 6 }),
-    screenShare: fc.constantFrom("none", "presentation", "screen" as const),
-    ratio: fc.constantFrom("16:9", "1:1", "9:16"),
-    audioOnly: fc.boolean(),
-    startFraction: fc.constantFrom(0, 0, 0.3, 0.8),
-    pick: fc.double({ min: 0, max: 1, noNaN: true, maxExcluded: true }),
-  })
-  .map(({ audioOnly, screenShare, ...rest }) => ({
-    ...rest,
-    audioOnly,
-    screenShare: audioOnly ? ("none" as const) : screenShare,
-  }));
+const documentOptions = fc.record({
+  options: documentOptionsArbitrary({
+    minutes: { min: 0.3, max: 2 },
+    maxSpeakers: 6,
+    startFractions: [0, 0, 0.3, 0.8],
+  }),
+  pick: fc.double({ min: 0, max: 1, noNaN: true, maxExcluded: true }),
+});
 
 /** Timeline seconds inside every fade of the sound, so that stretches start while one is under way. */
 function fadeMiddles(audio: FFComposerInput): number[] {
@@ -76,42 +69,45 @@ afterAll(async () => {
 describe("the render of generated compositions", () => {
   it("takes every one whole: a frame and a stretch of sound, without a warning", async () => {
     await fc.assert(
-      fc.asyncProperty(documentOptions, async ({ startFraction, pick, ...options }) => {
-        const document = generateEditingDocument(options);
-        const playableSeconds = getPlayableDurationMs(document) / 1000;
-        const startFrom = round(startFraction * playableSeconds, 3);
-        const [video, audio] = convertTimelineFast(document, startFrom).map((text) =>
-          readComposerInput(JSON.parse(text)),
-        ) as [FFComposerInput, FFComposerInput];
-        const mediaDir = await mkdtemp(join(workDir, "run-"));
-        await linkStandIns(pool, planStandInMedia(document, [video, audio]), mediaDir);
-        const { duration } = video.timeline;
-        const middles = fadeMiddles(audio);
-        const wanted =
-          middles.length > 0
-            ? (middles[Math.floor(pick * middles.length)] as number)
-            : pick * duration;
-        const startSeconds = round(
-          Math.min(Math.max(wanted - STRETCH / 2, 0), duration - STRETCH),
-          3,
-        );
-        const [frame, stretch] = await Promise.all([
-          processor.render({
-            video,
-            mediaDir,
-            outputPath: join(mediaDir, "frame.png"),
-            atSeconds: Math.floor(pick * duration * 1000) / 1000,
-          }),
-          processor.render({
-            video,
-            audio,
-            mediaDir,
-            outputPath: join(mediaDir, "stretch.mp4"),
-            window: { startSeconds, durationSeconds: STRETCH },
-          }),
-        ]);
-        expect([...frame.warnings, ...stretch.warnings]).toEqual([]);
-      }),
+      fc.asyncProperty(
+        documentOptions,
+        async ({ options: { startFraction, ...options }, pick }) => {
+          const document = generateEditingDocument(options);
+          const playableSeconds = getPlayableDurationMs(document) / 1000;
+          const startFrom = round(startFraction * playableSeconds, 3);
+          const [video, audio] = convertTimelineFast(document, startFrom).map((text) =>
+            readComposerInput(JSON.parse(text)),
+          ) as [FFComposerInput, FFComposerInput];
+          const mediaDir = await mkdtemp(join(workDir, "run-"));
+          await linkStandIns(pool, planStandInMedia(document, [video, audio]), mediaDir);
+          const { duration } = video.timeline;
+          const middles = fadeMiddles(audio);
+          const wanted =
+            middles.length > 0
+              ? (middles[Math.floor(pick * middles.length)] as number)
+              : pick * duration;
+          const startSeconds = round(
+            Math.min(Math.max(wanted - STRETCH / 2, 0), duration - STRETCH),
+            3,
+          );
+          const [frame, stretch] = await Promise.all([
+            processor.render({
+              video,
+              mediaDir,
+              outputPath: join(mediaDir, "frame.png"),
+              atSeconds: Math.floor(pick * duration * 1000) / 1000,
+            }),
+            processor.render({
+              video,
+              audio,
+              mediaDir,
+              outputPath: join(mediaDir, "stretch.mp4"),
+              window: { startSeconds, durationSeconds: STRETCH },
+            }),
+          ]);
+          expect([...frame.warnings, ...stretch.warnings]).toEqual([]);
+        },
+      ),
       { numRuns: 12 },
     );
   }, 120_000);

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { documentOptionsArbitrary } from "../../fixtures/generator/documentOptionsArbitrary.ts";
 import { generateEditingDocument } from "../../fixtures/generator/index.ts";
 import type { FFComposerInput, FFComposerTrack } from "../composition/index.ts";
 import type { EditingDocument } from "../document/index.ts";
@@ -10,21 +11,7 @@ import { convertTimelineFast } from "./convertTimeline.ts";
 /** The timeline's own tolerance for a source offset past its asset's end, seconds. */
 const ASSET_END_TOLERANCE = 0.002;
 
-const documentOptions = fc
-  .record({
-    seed: fc.integer({ min: 1, max: 1_000_000 }),
-    minutes: fc.double({ min: 0.5, max: 6, noNaN: true }),
-    speakers: fc.integer({ min: 1, max: 6 }),
-    screenShare: fc.constantFrom("none", "presentation", "screen" as const),
-    ratio: fc.constantFrom("16:9", "1:1", "9:16"),
-    audioOnly: fc.boolean(),
-    startFraction: fc.double({ min: 0, max: 1, noNaN: true }),
-  })
-  .map(({ audioOnly, screenShare, ...rest }) => ({
-    ...rest,
-    audioOnly,
-    screenShare: audioOnly ? ("none" as const) : screenShare,
-  }));
+const documentOptions = documentOptionsArbitrary({ minutes: { min: 0.5, max: 6 }, maxSpeakers: 6 });
 
 /** Composer asset ids are the recordings' archive ids and the uploads' clip asset ids. */
 function assetDurationsSeconds(document: EditingDocument): Map<string, number> {
