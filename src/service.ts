@@ -86,6 +86,7 @@ export {
   type RenderResult,
 } from "./service/render/CompositionRenderProcessor.ts";
 export { readComposerInput } from "./service/render/composerInputReader.ts";
+export type { RenderWindow } from "./service/render/renderWindow.ts";
 export {
   makeStandInMedia,
   planStandInMedia,

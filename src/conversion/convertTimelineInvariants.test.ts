@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { documentOptionsArbitrary } from "../../fixtures/generator/documentOptionsArbitrary.ts";
 import { generateEditingDocument } from "../../fixtures/generator/index.ts";
 import type { FFComposerInput, FFComposerTrack } from "../composition/index.ts";
 import type { EditingDocument } from "../document/index.ts";
@@ -10,21 +11,7 @@ import { convertTimelineFast } from "./convertTimeline.ts";
 /** The timeline's own tolerance for a source offset past its asset's end, seconds. */
 const ASSET_END_TOLERANCE = 0.002;
 
-const documentOptions = fc
-  .record({
-    seed: fc.integer({ min: 1, max: 1_000_000 }),
-    minutes: fc.double({ min: 0.5, max: 6, noNaN: true }),
-    speakers: fc.integer({ min: 1, max: 6 }),
-    screenShare: fc.constantFrom("none", "presentation", "screen" as const),
-    ratio: fc.constantFrom("16:9", "1:1", "9:16"),
-    audioOnly: fc.boolean(),
-    startFraction: fc.double({ min: 0, max: 1, noNaN: true }),
-  })
-  .map(({ audioOnly, screenShare, ...rest }) => ({
-    ...rest,
-    audioOnly,
-    screenShare: audioOnly ? ("none" as const) : screenShare,
-  }));
+const documentOptions = documentOptionsArbitrary({ minutes: { min: 0.5, max: 6 }, maxSpeakers: 6 });
 
 /** Composer asset ids are the recordings' archive ids and the uploads' clip asset ids. */
 function assetDurationsSeconds(document: EditingDocument): Map<string, number> {
@@ -86,8 +73,34 @@ function checkSegmentsInsideAssets(input: FFComposerInput, durations: Map<string
   }
 }
 
+/** A fade-in starts with its segment, a fade-out ends with it, and neither outlasts it. */
+function checkFadesInsideSegments(input: FFComposerInput): void {
+  for (const track of [...input.timeline.videoTracks, ...input.timeline.audioTracks]) {
+    for (const s of track.segments) {
+      const fades = (s.effects ?? []).filter(({ type }) => type === "audioFade");
+      const where = `track ${track.id} at ${s.startTime}`;
+      for (const type of ["in", "out"]) {
+        expect(
+          fades.filter(({ arguments: args }) => args.type === type).length,
+          where,
+        ).toBeLessThan(2);
+      }
+      for (const { arguments: args } of fades) {
+        const start = Number(args.startTime);
+        const duration = Number(args.duration);
+        expect(start, where).toBeGreaterThanOrEqual(0);
+        expect(duration, where).toBeGreaterThan(0);
+        if (args.type === "in") expect(start, where).toBe(0);
+        const end = round(start + duration, 3);
+        if (args.type === "in") expect(end, where).toBeLessThanOrEqual(round(s.duration, 3));
+        else expect(end, where).toBe(round(s.duration, 3));
+      }
+    }
+  }
+}
+
 describe("convertTimelineFast over generated documents", () => {
-  it("places every segment inside the canvas and its asset, without overlaps, for the play span", () => {
+  it("places every segment inside the canvas and its asset, without overlaps, its fades inside it, for the play span", () => {
     fc.assert(
       fc.property(documentOptions, ({ startFraction, ...options }) => {
         const document = generateEditingDocument(options);
@@ -99,7 +112,10 @@ describe("convertTimelineFast over generated documents", () => {
         );
         checkSegmentsInsideCanvas(video);
         checkTracksDoNotOverlap(video.timeline.videoTracks);
-        for (const input of [video, audio]) checkSegmentsInsideAssets(input, durations);
+        for (const input of [video, audio]) {
+          checkSegmentsInsideAssets(input, durations);
+          checkFadesInsideSegments(input);
+        }
         const spanSeconds = round(playableSeconds - startFrom, 3);
         expect(audio.timeline.duration).toBe(spanSeconds);
         expect(video.timeline.duration).toBe(spanSeconds);

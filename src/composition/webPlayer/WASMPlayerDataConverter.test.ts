@@ -1,54 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { TimeSpan, ValidationError } from "../../primitives/index.ts";
 import { FFComposerFilterGraphAttribute } from "../composerInput/FFComposerInput.ts";
+import { twoSpeakerConversionInput } from "../fixtures/twoSpeakerConversionInput.ts";
 import { EditorToWebDataConverterInputConverter } from "./EditorToWebDataConverterInputConverter.ts";
 import { ONE_FRAME_SECONDS, WASMPlayerDataConverter } from "./WASMPlayerDataConverter.ts";
 import type { EditorConversionInput, WebPlayerConverterInput } from "./WebPlayerConverterInput.ts";
 
-// Two speakers over one 20 s section; Ann talks 0–9 s and Ben 9–20 s on the recording axis.
-function twoSpeakers(overrides: Partial<EditorConversionInput> = {}): EditorConversionInput {
-  const speaker = (name: string, ordinal: number) => ({
-    assetId: `asset-${name}`,
-    type: "track",
-    assetType: "track",
-    start: 0,
-    duration: 30000,
-    ordinal,
-    settings: { enabled: true },
-    metadata: { archiveId: `rec-${name}`, sessionId: "s1", resolution: "1280x720" },
-  });
-  return {
-    assets: [speaker("ann", 0), speaker("ben", 1)],
-    audioOverlays: [],
-    composeSettings: {
-      video: { layout: { name: "singleSpeakerView" }, isFillScreen: true },
-      customization: { backgroundColor: "#223344", captions: { enabled: false } },
-    },
-    hlsTracksByAssetId: {
-      "asset-ann": { videoSrc: "ann.m3u8", rawAudioSrc: "ann-audio.m3u8" },
-      "asset-ben": { videoSrc: "ben.m3u8", rawAudioSrc: "ben-audio.m3u8" },
-    },
-    playableDuration: 20000,
-    startFrom: 0,
-    ratio: "16:9",
-    sections: [
-      { id: "sec", assetStartOffset: 0, duration: 20000, assetIds: ["asset-ann", "asset-ben"] },
-    ],
-    voiceActivity: {
-      s1: {
-        speakers: [
-          { speaker: { archiveId: "rec-ann" }, segments: [{ start: 0, end: 9000 }] },
-          { speaker: { archiveId: "rec-ben" }, segments: [{ start: 9000, end: 20000 }] },
-        ],
-      },
-    },
-    height: 360,
-    ...overrides,
-  };
-}
-
 const inputs = (overrides: Partial<EditorConversionInput> = {}) =>
-  new EditorToWebDataConverterInputConverter(twoSpeakers(overrides)).convert();
+  new EditorToWebDataConverterInputConverter(twoSpeakerConversionInput(overrides)).convert();
 
 const player = new WASMPlayerDataConverter();
 
@@ -189,7 +148,7 @@ describe("WASMPlayerDataConverter.createTimeline", () => {
   });
 
   it("skips the export checks when asked, leaving the builder's own", () => {
-    const base = twoSpeakers();
+    const base = twoSpeakerConversionInput();
     const sameOrdinals = {
       ...base,
       assets: base.assets.map((asset) => ({ ...asset, ordinal: 4 })),
@@ -217,7 +176,7 @@ describe("WASMPlayerDataConverter.createTimeline", () => {
       duration: 8000,
       metadata: { isAudioOnly: true },
     };
-    const base = twoSpeakers();
+    const base = twoSpeakerConversionInput();
     const { converterAudioInput } = new EditorToWebDataConverterInputConverter({
       ...base,
       assets: [...base.assets, music],
@@ -248,7 +207,7 @@ describe("WASMPlayerDataConverter.createTimeline", () => {
         settings: { enabled: true },
         metadata: { resolution: "1280x720" },
       };
-      const base = twoSpeakers();
+      const base = twoSpeakerConversionInput();
       const converted = new EditorToWebDataConverterInputConverter({
         ...base,
         assets: [clip, ...base.assets],

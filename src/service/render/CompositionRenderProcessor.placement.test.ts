@@ -336,4 +336,24 @@ describe("a render that cannot be made", () => {
       processor.render({ video, mediaDir, outputPath: join(mediaDir, "never.png"), atSeconds }),
     ).rejects.toMatchObject({ code: "INVALID_FRAME_TIME" });
   });
+
+  it.each([
+    [-0.5, 1],
+    [3, 1.5],
+    [1, 0],
+    [Number.NaN, 1],
+  ])(
+    "a stretch of %s s for %s s, not inside the timeline",
+    async (startSeconds, durationSeconds) => {
+      const video = composerInput([track("t", [segment()])]);
+      await expect(
+        processor.render({
+          video,
+          mediaDir,
+          outputPath: join(mediaDir, "never.mp4"),
+          window: { startSeconds, durationSeconds },
+        }),
+      ).rejects.toMatchObject({ code: "INVALID_RENDER_WINDOW" });
+    },
+  );
 });

@@ -69,35 +69,39 @@ beforeAll(async () => {
   const outputPath = join(workDir, "mix.mp4");
   result = await new CompositionRenderProcessor(tools).render({
     video: input([]),
-    audio: input([
-      {
-        id: "low",
-        ordinal: 1,
-        effects: [],
-        volumeWeight: 1,
-        segments: [segment("low", { volume: 0.5 })],
-      },
-      { id: "middle", ordinal: 2, effects: [], volumeWeight: 0.5, segments: [segment("middle")] },
-      {
-        id: "high",
-        ordinal: 3,
-        effects: [],
-        segments: [
-          segment("high", {
-            startTime: 1,
-            duration: 3,
-            assetTimeOffset: 2,
-            // In over the segment's first second; out over its last, and one past its end.
-            effects: [fade("in", "0", "1"), fade("out", "2", "1"), fade("out", "3.5", "0.5")],
-          }),
-        ],
-      },
-    ]),
+    audio: mixInput(),
     mediaDir: workDir,
     outputPath,
   });
   samples = await readMonoSamples(outputPath, SAMPLE_RATE);
 }, 30_000);
+
+function mixInput(): FFComposerInput {
+  return input([
+    {
+      id: "low",
+      ordinal: 1,
+      effects: [],
+      volumeWeight: 1,
+      segments: [segment("low", { volume: 0.5 })],
+    },
+    { id: "middle", ordinal: 2, effects: [], volumeWeight: 0.5, segments: [segment("middle")] },
+    {
+      id: "high",
+      ordinal: 3,
+      effects: [],
+      segments: [
+        segment("high", {
+          startTime: 1,
+          duration: 3,
+          assetTimeOffset: 2,
+          // In over the segment's first second; out over its last, and one past its end.
+          effects: [fade("in", "0", "1"), fade("out", "2", "1"), fade("out", "3.5", "0.5")],
+        }),
+      ],
+    },
+  ]);
+}
 
 afterAll(async () => {
   await rm(workDir, { recursive: true, force: true });
@@ -125,6 +129,35 @@ describe("the mix of the audio input", () => {
     // The window of 0.1 s is centred on the time given.
     expect(heard("high", t - 0.05)).toBeCloseTo(level, 1);
   });
+
+  it.each([
+    // The fade-in is under way at the window's start, the fade-out starts inside it.
+    [1.5, 2.4, [1.7, 2.4, 3.2, 3.7]],
+    // The fade-out is under way at the window's start.
+    [3.2, 0.8, [3.3, 3.7]],
+  ])(
+    "a window from %s s for %s s sounds as that stretch of the whole mix does",
+    async (startSeconds, durationSeconds, times) => {
+      const outputPath = join(workDir, `window-${startSeconds}.mp4`);
+      await new CompositionRenderProcessor(tools).render({
+        video: input([]),
+        audio: mixInput(),
+        mediaDir: workDir,
+        outputPath,
+        window: { startSeconds, durationSeconds },
+      });
+      const part = await readMonoSamples(outputPath, SAMPLE_RATE);
+      expect(part.length / SAMPLE_RATE).toBeCloseTo(durationSeconds, 1);
+      for (const t of times) {
+        const inWindow = t - startSeconds - 0.05;
+        for (const tone of ["low", "high"] as const) {
+          const level =
+            toneAmplitude(part, SAMPLE_RATE, PITCHES[tone], inWindow, 0.1) / fullAmplitude;
+          expect(level).toBeCloseTo(heard(tone, t - 0.05), 1);
+        }
+      }
+    },
+  );
 
   it("warns of the fade that starts past its segment's end", () => {
     expect(result.warnings).toEqual([

@@ -29,6 +29,8 @@ export interface RenderRequest {
   outputPath: string;
   /** Seconds on the timeline: write the frame shown then as a PNG instead of the whole MP4. */
   atSeconds?: number;
+  /** Seconds on the timeline: an MP4 of only this stretch, picture and sound, instead of the whole. */
+  window?: RenderWindow;
   onProgress?: ProgressListener;
 }
 
@@ -58,6 +60,25 @@ function frameWindow(input: FFComposerInput, atSeconds: number, frameRate: strin
   };
 }
 
+/** The whole timeline, or the stretch asked for, which must lie inside it. */
+function stretchWindow(input: FFComposerInput, stretch: RenderWindow | undefined): RenderWindow {
+  const { duration } = input.timeline;
+  if (stretch === undefined) return { startSeconds: 0, durationSeconds: duration };
+  const { startSeconds, durationSeconds } = stretch;
+  if (
+    !(Number.isFinite(startSeconds) && startSeconds >= 0) ||
+    !(Number.isFinite(durationSeconds) && durationSeconds > 0) ||
+    startSeconds + durationSeconds > duration + DURATION_TOLERANCE
+  ) {
+    throw new ValidationError(
+      `the stretch to render must lie inside the timeline's ${duration} s and last more than 0 s. actual value: ${durationSeconds} s from ${startSeconds} s`,
+      undefined,
+      "INVALID_RENDER_WINDOW",
+    );
+  }
+  return stretch;
+}
+
 /** Renders composer input with ffmpeg as the composer places it: an MP4, or one frame as a PNG. */
 export class CompositionRenderProcessor {
   constructor(private readonly tools: MediaToolRunner) {}
@@ -68,7 +89,7 @@ export class CompositionRenderProcessor {
     const { duration } = video.timeline;
     const window =
       atSeconds === undefined
-        ? { startSeconds: 0, durationSeconds: duration }
+        ? stretchWindow(video, request.window)
         : frameWindow(video, atSeconds, frameRate);
     const warnings: string[] = [];
     if (video.outputSettings.sceneTransitions !== undefined) {
@@ -90,7 +111,7 @@ export class CompositionRenderProcessor {
       // Both passes end before the work folder goes, even when one fails.
       const passes = await Promise.allSettled([
         this.drawPicture(video, mediaDir, window, frameRate, workDir, picturePath, request),
-        sound ? this.mixSound(sound, mediaDir, duration, frameRate, workDir, soundPath) : [],
+        sound ? this.mixSound(sound, mediaDir, window, frameRate, workDir, soundPath) : [],
       ]);
       for (const pass of passes) {
         if (pass.status === "rejected") throw pass.reason;
@@ -175,7 +196,7 @@ export class CompositionRenderProcessor {
   private async mixSound(
     sound: FFComposerInput,
     mediaDir: string | undefined,
-    durationSeconds: number,
+    window: RenderWindow,
     frameRate: string,
     workDir: string,
     soundPath: string,
@@ -186,7 +207,7 @@ export class CompositionRenderProcessor {
       media: await resolveRenderMedia(this.tools, sound, mediaDir),
       inputs,
       sampleRate,
-      durationSeconds,
+      window,
     });
     const outputArgs = ["-map", `[${heard.output}]`, "-c:a", "aac", "-b:a", "160k"];
     outputArgs.push("-ar", String(sampleRate), "-f", "ipod");

@@ -4,6 +4,7 @@ import type { FFComposerEffect, FFComposerInput } from "../../composition/index.
 import { ValidationError } from "../../primitives/index.ts";
 import { filterArguments } from "./filterValue.ts";
 import { type RenderInputs, type RenderMedia, secondsText } from "./RenderInputs.ts";
+import { type RenderWindow, windowedSegment } from "./renderWindow.ts";
 
 export interface AudioGraph {
   filters: string[];
@@ -17,8 +18,8 @@ export interface AudioGraphContext {
   inputs: RenderInputs;
   /** Hertz. */
   sampleRate: number;
-  /** Seconds: the picture's length, which the sound is cut or padded to. */
-  durationSeconds: number;
+  /** The stretch of the timeline heard: the picture's, which the sound is cut or padded to. */
+  window: RenderWindow;
 }
 
 /** The segment effects that change the picture, not the sound. */
@@ -51,7 +52,7 @@ function readFade(effect: FFComposerEffect, path: string): Fade {
 }
 
 export function buildAudioGraph(input: FFComposerInput, context: AudioGraphContext): AudioGraph {
-  const { media, inputs, sampleRate, durationSeconds } = context;
+  const { media, inputs, sampleRate, window } = context;
   const filters: string[] = [];
   const warnings: string[] = [];
   const mixed: { label: string; weight: number }[] = [];
@@ -61,6 +62,7 @@ export function buildAudioGraph(input: FFComposerInput, context: AudioGraphConte
     track.segments.forEach((segment, segmentIndex) => {
       const path = `timeline.audioTracks[${trackIndex}].segments[${segmentIndex}]`;
       const fades: Fade[] = [];
+      // Every segment's effects are read, heard in the window or not: a fault is the input's.
       for (const effect of segment.effects ?? []) {
         if (effect.type === "audioFade") {
           const fade = readFade(effect, `${path}.effects`);
@@ -75,31 +77,35 @@ export function buildAudioGraph(input: FFComposerInput, context: AudioGraphConte
         }
       }
       const volume = segment.volume ?? 1;
-      const start = Math.min(segment.startTime, durationSeconds);
-      const length = Math.min(segment.duration, durationSeconds - start);
-      if (segment.source === "emptyVideo" || volume === 0 || weight === 0 || !(length > 0)) return;
+      const part = windowedSegment(segment, window);
+      if (segment.source === "emptyVideo" || volume === 0 || weight === 0 || !part) return;
       const file = media.get(segment.assetId) as RenderMedia;
       // A picture without sound (a shared presentation) plays silence.
       if (!file.hasAudio || file.still) return;
-      const index = inputs.addStretch(file, segment.assetTimeOffset, length);
+      // A fade under way where the window starts needs the sound from the fade's own start.
+      const lead = fadeLead(fades, part.skippedSeconds);
+      const readFrom = part.skippedSeconds - lead;
+      const index = inputs.addStretch(file, part.offsetSeconds - lead, part.durationSeconds + lead);
       const steps = [
         `aformat=sample_fmts=fltp:sample_rates=${sampleRate}:channel_layouts=stereo`,
         "asetpts=PTS-STARTPTS",
       ];
       if (volume !== 1) steps.push(`volume=${volume}`);
       for (const fade of fades) {
+        if (fade.type === "in" && fade.startSeconds + fade.durationSeconds <= readFrom) continue;
         steps.push(
-          `afade=t=${fade.type}:st=${secondsText(fade.startSeconds)}:d=${secondsText(fade.durationSeconds)}`,
+          `afade=t=${fade.type}:st=${secondsText(fade.startSeconds - readFrom)}:d=${secondsText(fade.durationSeconds)}`,
         );
       }
-      steps.push(`adelay=delays=${Math.round(start * sampleRate)}S:all=1`);
+      if (lead > 0) steps.push(`atrim=start=${secondsText(lead)}`, "asetpts=PTS-STARTPTS");
+      steps.push(`adelay=delays=${Math.round(part.startSeconds * sampleRate)}S:all=1`);
       const label = `sound${mixed.length}`;
       filters.push(`[${index}:a]${steps.join(",")}[${label}]`);
       mixed.push({ label, weight });
     });
   });
 
-  const length = secondsText(durationSeconds);
+  const length = secondsText(window.durationSeconds);
   if (mixed.length === 0) {
     filters.push(`anullsrc=r=${sampleRate}:cl=stereo,atrim=duration=${length}[sound]`);
   } else {
@@ -111,4 +117,18 @@ export function buildAudioGraph(input: FFComposerInput, context: AudioGraphConte
     );
   }
   return { filters, output: "sound", warnings };
+}
+
+/**
+ * Seconds of the segment before the window's part that its fades need: back to the start of
+ * every fade that begins before the part, except a fade-in already done by then.
+ */
+function fadeLead(fades: readonly Fade[], skippedSeconds: number): number {
+  let lead = 0;
+  for (const { type, startSeconds, durationSeconds } of fades) {
+    if (startSeconds >= skippedSeconds) continue;
+    if (type === "in" && startSeconds + durationSeconds <= skippedSeconds) continue;
+    lead = Math.max(lead, skippedSeconds - startSeconds);
+  }
+  return lead;
 }
