@@ -253,14 +253,40 @@ describe("the packed package, installed into an empty project", () => {
     });
   });
 
-  it.each(ENTRY_POINTS)("$specifier imports as ESM with the values it lists", (entry) => {
-    const script = "console.log(JSON.stringify(Object.keys(await import(process.argv[1]))))";
-    const keys = JSON.parse(
-      run(process.execPath, ["--input-type=module", "--eval", script, entry.specifier]),
-    ) as string[];
-    const values = exportedNames(entry.source).filter(({ isType }) => !isType);
-    expect(keys.sort(byName)).toEqual(values.map(({ name }) => name).sort(byName));
-  });
+  // Under the "browser" condition the entry points that have one come from the browser build.
+  it.each(
+    ENTRY_POINTS.flatMap((entry) => {
+      const target = manifest.exports[entry.specifier.replace(/^podstage/, ".")];
+      const hasBrowserBuild = typeof target === "object" && "browser" in target;
+      return hasBrowserBuild
+        ? [
+            { ...entry, condition: "default" },
+            { ...entry, condition: "browser" },
+          ]
+        : [{ ...entry, condition: "default" }];
+    }),
+  )(
+    "$specifier imports as ESM under the $condition condition with the values it lists",
+    (entry) => {
+      const conditions = entry.condition === "browser" ? ["--conditions=browser"] : [];
+      const script = [
+        "const url = import.meta.resolve(process.argv[1]);",
+        "console.log(JSON.stringify({ url, keys: Object.keys(await import(url)) }));",
+      ].join("");
+      const { url, keys } = JSON.parse(
+        run(process.execPath, [
+          ...conditions,
+          "--input-type=module",
+          "--eval",
+          script,
+          entry.specifier,
+        ]),
+      ) as { url: string; keys: string[] };
+      expect(url.includes("/lib/browser/")).toBe(entry.condition === "browser");
+      const values = exportedNames(entry.source).filter(({ isType }) => !isType);
+      expect(keys.sort(byName)).toEqual(values.map(({ name }) => name).sort(byName));
+    },
+  );
 
   it("type-checks a strict consumer of every entry point and the README's examples", () => {
     const examples = readmeExamples();
