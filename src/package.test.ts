@@ -12,7 +12,7 @@ import { convertTimelineFast, getDocumentCaptionsSRT, getDuration } from "./inde
 const root = resolve(import.meta.dirname, "..");
 const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
   version: string;
-  exports: Record<string, string | { types: string; default: string }>;
+  exports: Record<string, string | { types: string; browser?: string; default: string }>;
   devDependencies: Record<string, string>;
 };
 const SAMPLE = join(root, "fixtures", "sample-document.json");
@@ -22,6 +22,8 @@ interface EntryPoint {
   readonly specifier: string;
   /** The file of src the entry point is compiled from. */
   readonly source: string;
+  /** Whether the exports map gives it a browser build too. */
+  readonly hasBrowserBuild: boolean;
 }
 
 const ENTRY_POINTS: EntryPoint[] = Object.entries(manifest.exports).flatMap(([key, target]) =>
@@ -31,6 +33,7 @@ const ENTRY_POINTS: EntryPoint[] = Object.entries(manifest.exports).flatMap(([ke
         {
           specifier: key === "." ? "podstage" : `podstage/${key.slice(2)}`,
           source: target.default.replace(/^\.\/lib\//, "src/").replace(/\.js$/, ".ts"),
+          hasBrowserBuild: target.browser !== undefined,
         },
       ],
 );
@@ -255,16 +258,12 @@ describe("the packed package, installed into an empty project", () => {
 
   // Under the "browser" condition the entry points that have one come from the browser build.
   it.each(
-    ENTRY_POINTS.flatMap((entry) => {
-      const target = manifest.exports[entry.specifier.replace(/^podstage/, ".")];
-      const hasBrowserBuild = typeof target === "object" && "browser" in target;
-      return hasBrowserBuild
-        ? [
-            { ...entry, condition: "default" },
-            { ...entry, condition: "browser" },
-          ]
-        : [{ ...entry, condition: "default" }];
-    }),
+    ENTRY_POINTS.flatMap((entry) =>
+      ["default", ...(entry.hasBrowserBuild ? ["browser"] : [])].map((condition) => ({
+        ...entry,
+        condition,
+      })),
+    ),
   )(
     "$specifier imports as ESM under the $condition condition with the values it lists",
     (entry) => {
