@@ -12,7 +12,7 @@ import { convertTimelineFast, getDocumentCaptionsSRT, getDuration } from "./inde
 const root = resolve(import.meta.dirname, "..");
 const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
   version: string;
-  exports: Record<string, string | { types: string; default: string }>;
+  exports: Record<string, string | { types: string; browser?: string; default: string }>;
   devDependencies: Record<string, string>;
 };
 const SAMPLE = join(root, "fixtures", "sample-document.json");
@@ -22,6 +22,8 @@ interface EntryPoint {
   readonly specifier: string;
   /** The file of src the entry point is compiled from. */
   readonly source: string;
+  /** Whether the exports map gives it a browser build too. */
+  readonly hasBrowserBuild: boolean;
 }
 
 const ENTRY_POINTS: EntryPoint[] = Object.entries(manifest.exports).flatMap(([key, target]) =>
@@ -31,6 +33,7 @@ const ENTRY_POINTS: EntryPoint[] = Object.entries(manifest.exports).flatMap(([ke
         {
           specifier: key === "." ? "podstage" : `podstage/${key.slice(2)}`,
           source: target.default.replace(/^\.\/lib\//, "src/").replace(/\.js$/, ".ts"),
+          hasBrowserBuild: target.browser !== undefined,
         },
       ],
 );
@@ -253,14 +256,36 @@ describe("the packed package, installed into an empty project", () => {
     });
   });
 
-  it.each(ENTRY_POINTS)("$specifier imports as ESM with the values it lists", (entry) => {
-    const script = "console.log(JSON.stringify(Object.keys(await import(process.argv[1]))))";
-    const keys = JSON.parse(
-      run(process.execPath, ["--input-type=module", "--eval", script, entry.specifier]),
-    ) as string[];
-    const values = exportedNames(entry.source).filter(({ isType }) => !isType);
-    expect(keys.sort(byName)).toEqual(values.map(({ name }) => name).sort(byName));
-  });
+  // Under the "browser" condition the entry points that have one come from the browser build.
+  it.each(
+    ENTRY_POINTS.flatMap((entry) =>
+      ["default", ...(entry.hasBrowserBuild ? ["browser"] : [])].map((condition) => ({
+        ...entry,
+        condition,
+      })),
+    ),
+  )(
+    "$specifier imports as ESM under the $condition condition with the values it lists",
+    (entry) => {
+      const conditions = entry.condition === "browser" ? ["--conditions=browser"] : [];
+      const script = [
+        "const url = import.meta.resolve(process.argv[1]);",
+        "console.log(JSON.stringify({ url, keys: Object.keys(await import(url)) }));",
+      ].join("");
+      const { url, keys } = JSON.parse(
+        run(process.execPath, [
+          ...conditions,
+          "--input-type=module",
+          "--eval",
+          script,
+          entry.specifier,
+        ]),
+      ) as { url: string; keys: string[] };
+      expect(url.includes("/lib/browser/")).toBe(entry.condition === "browser");
+      const values = exportedNames(entry.source).filter(({ isType }) => !isType);
+      expect(keys.sort(byName)).toEqual(values.map(({ name }) => name).sort(byName));
+    },
+  );
 
   it("type-checks a strict consumer of every entry point and the README's examples", () => {
     const examples = readmeExamples();
