@@ -305,7 +305,7 @@ describe("the demo host's player frame", () => {
     await player.locator("#conversion-error").waitFor();
     expect((await logLines(player)).slice(-2)).toEqual([
       'host getDuration("‹editing document text›") → 0',
-      'host convertTimelineFast("‹editing document›", 0) threw: editing document must have clip. actual value: undefined',
+      'host convertTimelineFast("‹editing document›", 0) threw: editing document must have clip as a record. actual value: undefined',
     ]);
     expect(await player.locator("#reports li.error").count()).toBe(1);
     expect(await player.locator("#frame-status").textContent()).toBe(
