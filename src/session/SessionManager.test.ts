@@ -598,4 +598,15 @@ describe("the host's other calls", () => {
     expect(drawsIn(log)).toBe(2);
     expect(captionsOf(fixture).style?.rotation).toBe(0);
   });
+
+  it("logs a stored style the edit refuses instead of throwing out of the timer", () => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { session } = fixture;
+    session.createPreviewRenderer(text(sessionDocument({ style: { cornerRadius: "Small" } })));
+    session.debugTimeline();
+    expect(() => vi.advanceTimersByTime(200)).not.toThrow();
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
 });

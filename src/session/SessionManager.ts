@@ -336,7 +336,12 @@ export class SessionManager {
   debugTimeline(): void {
     setInterval(() => {
       if (!this.document) return;
-      this.updateCaptionStyle({ ...captionsOf(this.document).style, rotation: 0 });
+      // A stored style the edit refuses (the document's own) is logged, never thrown at the page.
+      try {
+        this.updateCaptionStyle({ ...captionsOf(this.document).style, rotation: 0 });
+      } catch (error) {
+        console.error("the debug style edit was refused:", error);
+      }
     }, DEBUG_TICK_MS);
   }
 
