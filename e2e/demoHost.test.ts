@@ -300,12 +300,12 @@ describe("the demo host's player frame", () => {
     expect(distance).toBeLessThan(24);
   });
 
-  it("marks a call that throws in the log and says the phone shows nothing", async () => {
+  it("marks a call that throws in the log and says what the phone still shows", async () => {
     await dropFile(player, "empty.json", "{}");
     await player.locator("#conversion-error").waitFor();
     expect((await logLines(player)).slice(-2)).toEqual([
       'host getDuration("‹editing document text›") → 0',
-      'host convertTimelineFast("‹editing document›", 0) threw: editing document must have clip. actual value: undefined',
+      'host convertTimelineFast("‹editing document›", 0) threw: editing document must have clip as a record. actual value: undefined',
     ]);
     expect(await player.locator("#reports li.error").count()).toBe(1);
     expect(await player.locator("#frame-status").textContent()).toBe(
