@@ -300,7 +300,7 @@ describe("the demo host's player frame", () => {
     expect(distance).toBeLessThan(24);
   });
 
-  it("marks a call that throws in the log and says the phone shows nothing", async () => {
+  it("marks a call that throws in the log and says what the phone still shows", async () => {
     await dropFile(player, "empty.json", "{}");
     await player.locator("#conversion-error").waitFor();
     expect((await logLines(player)).slice(-2)).toEqual([
@@ -334,7 +334,10 @@ describe("the demo host's stand-in media", () => {
     const fresh = await browser.context.newPage();
     await fresh.setViewportSize({ width: 1400, height: 900 });
     await fresh.goto(`${server.url}/demo/`);
-    await fresh.locator("#states:enabled").waitFor();
+    // The sample's frame first, so the fresh document's is the only one waiting.
+    await fresh
+      .locator("#frame-status", { hasText: "the frame rendered at" })
+      .waitFor({ timeout: 60_000 });
     await fresh.evaluate(() => {
       const status = document.getElementById("frame-status") as HTMLElement;
       const seen: string[] = [];

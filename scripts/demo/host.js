@@ -299,30 +299,31 @@ async function prepareStandIns(document) {
     body: document.text,
   });
   if (!response.ok || document !== shown) return;
-  const { key, colors } = await response.json();
-  standIns = { document, key, colors: new Map(Object.entries(colors)) };
+  const media = await response.json();
+  standIns = { document, key: media.key, colors: new Map(Object.entries(media.colors)) };
   if (composition) drawAt(playHead);
+  tellMediaProgress(document, media);
 }
 
-/** Tells how far the stand-in media has come while a frame of `document` waits for it. */
-function followMediaProgress(document, waiting) {
-  let following = true;
+/** The frame being rendered: its document, and what the status says while it waits. */
+let awaitedFrame;
+
+function tellMediaProgress(document, { made, total }) {
+  if (awaitedFrame?.document !== document || made >= total) return;
+  frameStatus.textContent = `${awaitedFrame.waiting}: making the stand-in media, ${made} of ${total} recordings made…`;
+}
+
+/** Asks how far the stand-in media of `document` has come until the returned stop is called. */
+function followMediaProgress(document) {
   const timer = setInterval(async () => {
     if (standIns?.document !== document) return;
     const response = await fetch(`/render/media?key=${standIns.key}`, {
       method: "POST",
       headers: JSON_BODY,
     });
-    if (!response.ok) return;
-    const { made, total } = await response.json();
-    if (following && made < total) {
-      frameStatus.textContent = `${waiting}: making the stand-in media, ${made} of ${total} recordings made…`;
-    }
+    if (response.ok) tellMediaProgress(document, await response.json());
   }, 250);
-  return () => {
-    following = false;
-    clearInterval(timer);
-  };
+  return () => clearInterval(timer);
 }
 
 /** The play head the player frame is wanted at while one is being rendered. */
@@ -345,7 +346,8 @@ async function showPlayerFrame(seconds) {
       if (asked.document !== shown) continue;
       const waiting = `the labelled frames show; rendering the frame at ${asked.seconds.toFixed(2)} s`;
       frameStatus.textContent = `${waiting}…`;
-      const stopFollowing = followMediaProgress(asked.document, waiting);
+      awaitedFrame = { document: asked.document, waiting };
+      const stopFollowing = followMediaProgress(asked.document);
       let response;
       try {
         response = await fetch(`/render/frame?at=${asked.seconds}`, {
@@ -354,6 +356,7 @@ async function showPlayerFrame(seconds) {
           body: asked.document.text,
         });
       } finally {
+        awaitedFrame = undefined;
         stopFollowing();
       }
       // A newer play head, a playback or another document has taken over meanwhile.

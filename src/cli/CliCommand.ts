@@ -119,7 +119,7 @@ export function readDocumentArgument(input: CliInput): EditingDocument {
 }
 
 /** The editing document a JSON value holds; another command's output is named as such. */
-export function readEditingDocument(document: unknown): EditingDocument {
+function readEditingDocument(document: unknown): EditingDocument {
   const otherKind = wrongKindMessage(document, "editing document");
   if (otherKind !== undefined) throw new ValidationError(otherKind, undefined, DOCUMENT_CODE);
   if (!isRecord(document)) {

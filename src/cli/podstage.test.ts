@@ -278,6 +278,11 @@ describe("podstage", () => {
         `podstage convert ${CLIP}: --start expects seconds, zero or more. actual value: -5 (code: INVALID_ARGUMENTS)`,
       ],
       [
+        ["convert", "--start", "1", "--", "-5.json"],
+        1,
+        "podstage convert -5.json: no such file (code: ENOENT)",
+      ],
+      [
         ["render", composerInput, "--at", "-.5", "--out", join(folder, "frame.png")],
         2,
         `podstage render ${composerInput}: --at expects seconds, zero or more. actual value: -.5 (code: INVALID_ARGUMENTS)`,

@@ -68,6 +68,8 @@ function joinNegativeValues(command: CliCommand, args: readonly string[]): strin
   const joined: string[] = [];
   for (let i = 0; i < args.length; i++) {
     const arg = args[i] as string;
+    // After "--" every argument is a positional one.
+    if (arg === "--") return [...joined, ...args.slice(i)];
     const option = arg.startsWith("--") ? command.options?.[arg.slice(2)] : undefined;
     const next = args[i + 1];
     if (option?.type === "string" && next !== undefined && NEGATIVE_NUMBER.test(next)) {
