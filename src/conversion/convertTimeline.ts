@@ -5,10 +5,12 @@ import {
   type WebPlayerBuildResult,
 } from "../composition/index.ts";
 import { pageTrackCache } from "../document/HlsTrackCache.ts";
-import type {
-  DocumentComposeSettings,
-  EditingDocument,
-  HlsTrackRecord,
+import {
+  type DocumentAsset,
+  type DocumentComposeSettings,
+  type EditingDocument,
+  type HlsTrackRecord,
+  requireDocumentMs,
 } from "../document/index.ts";
 import { getPlayableDurationMs } from "../document/playableDuration.ts";
 import {
@@ -89,7 +91,10 @@ function buildForPlayer(document: EditingDocument, startFrom: number): PlayerBui
   const timeline = requireField(clip, "timeline", "clip.timeline");
   const hlsTracksByAssetId: Record<string, HlsTrackRecord> = {};
   // The conversion reads an asset's type as `assetType`; the caller's assets stay as they are.
-  const assets = timeline.assets.map((asset) => ({ ...asset, assetType: asset.type }));
+  const assets = timeline.assets.map((asset, index) => {
+    checkAssetTimes(asset, index);
+    return { ...asset, assetType: asset.type };
+  });
   for (const asset of assets) {
     // Only the maps' own entries: an id such as "constructor" names no playlist.
     hlsTracksByAssetId[asset.assetId] = pageTrackCache.lookup(
@@ -146,6 +151,17 @@ function withoutDrawing(
   composed.customization = { ...shown, captions: { enabled: false } };
   if (customization.background !== undefined) composed.customization.background = null;
   return composed;
+}
+
+/**
+ * A recording's place on the session's axis and its length, ms, within what a recording holds.
+ * What is no number at all the composition refuses by its own name for it.
+ */
+function checkAssetTimes(asset: DocumentAsset, index: number): void {
+  for (const field of ["start", "duration"] as const) {
+    const ms = asset[field];
+    if (Number.isFinite(ms)) requireDocumentMs(ms, `asset at index ${index}: ${field}`);
+  }
 }
 
 /** A record the conversion cannot do without: missing, null or of another kind, it is refused. */

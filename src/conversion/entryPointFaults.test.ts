@@ -300,6 +300,30 @@ describe("times beyond what a recording holds", () => {
   );
 });
 
+describe("recordings beyond what a session holds", () => {
+  // Only the compositions read where a recording lies and how long it runs.
+  it.each<[string, (d: GeneratedEditingDocument) => unknown]>([
+    ["convertTimeline", (d) => convertTimeline(JSON.stringify(d), true, 0)],
+    ["convertTimelineFast", (d) => convertTimelineFast(d, 0)],
+  ])(
+    "%s of an asset 1e15 ms long, or starting 1e12 ms in => ValidationError naming it",
+    async (_, run) => {
+      for (const [field, ms] of [
+        ["duration", 1e15],
+        ["start", 1e12],
+      ] as const) {
+        const document = smallDocument();
+        document.clip.timeline.assets[0][field] = ms;
+        await expect(Promise.resolve().then(() => run(document))).rejects.toThrow(
+          new ValidationError(
+            `asset at index 0: ${field} must be a number of milliseconds from -360000000 to 360000000. actual value: ${ms}`,
+          ),
+        );
+      }
+    },
+  );
+});
+
 describe("records of another kind than the conversions read", () => {
   const damages: [string, (d: Loose) => void, string][] = [
     ["clip null", (d) => (d.clip = null), "clip"],
