@@ -4,10 +4,8 @@ import {
   ConvertPartRequestProcessor,
 } from "./ConvertPartRequestProcessor.ts";
 import { testSettings } from "./fixtures/testSettings.ts";
-import {
-  INCREMENTAL_RECORDING_WORKFLOW,
-  InMemoryWorkflowClient,
-} from "./InMemoryWorkflowClient.ts";
+import { InMemoryWorkflowClient } from "./InMemoryWorkflowClient.ts";
+import { INCREMENTAL_RECORDING_WORKFLOW } from "./workflowNames.ts";
 
 async function setup(running: string[] = []) {
   const workflowClient = new InMemoryWorkflowClient("full-recording");

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ForceConvertRequestProcessor } from "./ForceConvertRequestProcessor.ts";
 import { testStorageClient } from "./fixtures/testBuckets.ts";
 import { InMemoryRecordingStore } from "./InMemoryRecordingStore.ts";
-import { FULL_RECORDING_WORKFLOW, InMemoryWorkflowClient } from "./InMemoryWorkflowClient.ts";
+import { InMemoryWorkflowClient } from "./InMemoryWorkflowClient.ts";
 import type { RecordingProcessingMetadata } from "./RecordingStore.ts";
+import { FULL_RECORDING_WORKFLOW } from "./workflowNames.ts";
 
 function setup(recording?: Partial<RecordingProcessingMetadata>) {
   const store = new InMemoryRecordingStore({

@@ -33,4 +33,5 @@ export * from "./storageKeys.ts";
 export * from "./TranscribePartRequestProcessor.ts";
 export * from "./transcriptionPartArgs.ts";
 export * from "./WorkflowClient.ts";
+export * from "./WorkflowClientBase.ts";
 export * from "./workflowNames.ts";

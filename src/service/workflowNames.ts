@@ -14,6 +14,18 @@ export const VALIDATE_SESSION_WORKFLOW = "ValidateSession";
 export const VALIDATE_SESSION_QUEUE = "convert-queue-normal";
 export const SESSION_ENDED_SIGNAL = "sessionEndedSignal";
 
+/** The types the recording processing and export workflows run under. */
+export const INCREMENTAL_RECORDING_WORKFLOW = "IncrementalRecordingProcessingWorkflow";
+export const FULL_RECORDING_WORKFLOW = "FullRecordingProcessingWorkflow";
+export const EXPORT_CLIP_WORKFLOW = "ExportClipWorkflow";
+/** Queue of the recording processing workflows, which other services run. */
+export const RECORDING_PROCESSING_QUEUE = "default";
+/**
+ * Queue of the export workflow, which podstage runs itself: a worker that takes only this queue
+ * never takes up a workflow it cannot run.
+ */
+export const EXPORT_CLIP_QUEUE = "export-queue";
+
 /** The environment flag that switches the transcription workflow on. */
 export const TRANSCRIPTION_WORKFLOW_FLAG = "TALVENOR_TRANSCRIPTION_WORKFLOW";
 

@@ -1,0 +1,68 @@
+// Running workflows in this process: a worker registers the workflows it runs, launches the
+// engine on the queues it takes, and shuts it down before it exits.
+import dbos from "@dbos-inc/dbos-sdk";
+
+const { DBOS } = dbos;
+
+export interface DurableQueue {
+  name: string;
+  /** How many of the queue's workflows run at once across all workers; unbounded when unset. */
+  concurrency?: number;
+}
+
+/**
+ * Makes `run` a durable workflow under `name`, the name the workflow client starts it by. Only
+ * before `launchDurableWorkflows`.
+ */
+export function registerDurableWorkflow<Args extends unknown[], Result>(
+  name: string,
+  run: (...args: Args) => Promise<Result>,
+): (...args: Args) => Promise<Result> {
+  return DBOS.registerWorkflow(run, { name });
+}
+
+/** One step of a running workflow: done once, its result recorded, replayed after a crash. */
+export function durableStep<Result>(name: string, run: () => Promise<Result>): Promise<Result> {
+  return DBOS.runStep(run, { name });
+}
+
+/** Waits inside a running workflow for the next signal of that name; null after the timeout. */
+export function receiveSignal<Payload>(
+  signalName: string,
+  timeoutSeconds: number,
+): Promise<Payload | null> {
+  return DBOS.recv<Payload>(signalName, timeoutSeconds);
+}
+
+export interface DurableWorkflowRuntime {
+  /** Stops taking work; workflows cut short resume in the next worker that takes their queue. */
+  shutdown(): Promise<void>;
+}
+
+/**
+ * Launches the engine on the database, taking work only from `queues`: workflows that other
+ * services run share the database and stay theirs. One runtime per process.
+ */
+export async function launchDurableWorkflows(
+  databaseUrl: string,
+  queues: readonly DurableQueue[],
+): Promise<DurableWorkflowRuntime> {
+  DBOS.setConfig({
+    name: "podstage",
+    systemDatabaseUrl: databaseUrl,
+    listenQueues: queues.map((queue) => queue.name),
+  });
+  await DBOS.launch();
+  try {
+    for (const queue of queues) {
+      await DBOS.registerQueue(
+        queue.name,
+        queue.concurrency === undefined ? {} : { concurrency: queue.concurrency },
+      );
+    }
+  } catch (error) {
+    await DBOS.shutdown();
+    throw error;
+  }
+  return { shutdown: () => DBOS.shutdown() };
+}
