@@ -77,12 +77,12 @@ export class DbosWorkflowClient extends WorkflowClientBase {
       [workflowNamespace(workflowType), workflowId],
     );
     const engineId = rows[0]?.engine_id;
-    return engineId && (await this.isRunning(engineId)) ? engineId : undefined;
+    return engineId && (await this.isRunning(this.pool, engineId)) ? engineId : undefined;
   }
 
   async start(options: StartWorkflowOptions): Promise<string> {
     await this.withRunLocked(options, async (client, current) => {
-      if (current.engineId && (await this.isRunning(current.engineId))) {
+      if (current.engineId && (await this.isRunning(client, current.engineId))) {
         throw new WorkflowAlreadyStartedError(options.workflowId);
       }
       await this.enqueueRun(client, options, current.run + 1);
@@ -101,7 +101,7 @@ export class DbosWorkflowClient extends WorkflowClientBase {
     const { signalName, signalArgs, ...start } = options;
     await this.withRunLocked(start, async (client, current) => {
       let engineId = current.engineId;
-      if (!engineId || !(await this.isRunning(engineId))) {
+      if (!engineId || !(await this.isRunning(client, engineId))) {
         engineId = await this.enqueueRun(client, { ...start, args: {} }, current.run + 1);
       }
       await this.engine.sendInTransaction(client, engineId, signalArgs, signalName);
@@ -114,9 +114,17 @@ export class DbosWorkflowClient extends WorkflowClientBase {
     await this.engine.cancelWorkflow(engineId);
   }
 
-  private async isRunning(engineId: string): Promise<boolean> {
-    const status = await this.engine.getWorkflow(engineId);
-    return status !== undefined && !ENDED_STATES.has(status.status);
+  /**
+   * Read from the engine's own table on the caller's connection: inside a transaction that
+   * holds a pool connection, asking the engine client would wait for a second one, and callers
+   * racing on a full pool would wait on each other for ever.
+   */
+  private async isRunning(connection: pg.Pool | pg.PoolClient, engineId: string): Promise<boolean> {
+    const { rows } = await connection.query<{ status: string }>(
+      "SELECT status FROM dbos.workflow_status WHERE workflow_uuid = $1",
+      [engineId],
+    );
+    return rows.length > 0 && !ENDED_STATES.has(rows[0].status);
   }
 
   /** Enqueues the run in the caller's transaction and makes it the id's current run. */

@@ -155,6 +155,17 @@ describe.each<[string, () => Promise<WorkflowEngineUnderTest>]>([
     expect((await engine.latestRun(workflowId, "AvSyncWorkflow"))?.signals).toHaveLength(1);
   });
 
+  it("an id that reads as SQL is only ever a value", async () => {
+    const workflowId = id("x'); DROP TABLE podstage.workflow_runs; --");
+    await engine.client.start({ workflowType: "W", workflowId, taskQueue: "q'--", args: {} });
+    await engine.client.signal(workflowId, "s'; --", { text: workflowId });
+    expect(await engine.latestRun(workflowId)).toMatchObject({
+      workflowId,
+      taskQueue: "q'--",
+      signals: [{ signalName: "s'; --", payload: { text: workflowId } }],
+    });
+  });
+
   it("the recording processing and export workflows start on their own queues", async () => {
     const executionId = id("exec");
     const args = { executionId, is4K: true, convertOptions: { partPath: "p/s/a/0.webm" } };
