@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConvertPartRequestProcessor } from "../ConvertPartRequestProcessor.ts";
 import { testSettings } from "../fixtures/testSettings.ts";
 import { type EngineSettings, engineSettingsFromEnvironment } from "./EngineSettings.ts";
+import { startTestDatabase } from "./fixtures/testDatabase.ts";
 import { dbosEngine } from "./fixtures/workflowEngines.ts";
 import { type ServiceEngines, startServiceEngines } from "./ServiceEngines.ts";
 
@@ -106,5 +107,27 @@ describe("startServiceEngines without DATABASE_URL", () => {
     engines = await startServiceEngines(settings, OPTIONS);
     expect(await engines.recordingStore.getRecordingTranscriptionMetadata("rec-A")).toHaveLength(1);
     expect(await conversion(engines.databaseUrl)).toEqual({ runs: 1, signals: 1 });
+  });
+});
+
+describe("startServiceEngines with DATABASE_URL", () => {
+  it("works in that database, starts no server of its own and leaves the server running", async () => {
+    const external = await startTestDatabase();
+    try {
+      const shared = await startServiceEngines(
+        { ...settings, databaseUrl: external.databaseUrl },
+        OPTIONS,
+      );
+      expect(shared.embeddedPostgres).toBeUndefined();
+      await shared.recordingStore.saveSession({ sessionId: "session-x", account: { plan: "pro" } });
+      await shared.close();
+      const { rows } = await external.pool.query(
+        "SELECT account FROM podstage.sessions WHERE session_id = $1",
+        ["session-x"],
+      );
+      expect(rows).toEqual([{ account: { plan: "pro" } }]);
+    } finally {
+      await external.stop();
+    }
   });
 });
