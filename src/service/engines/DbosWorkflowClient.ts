@@ -13,6 +13,7 @@ import {
   type WorkflowPayload,
 } from "../WorkflowClient.ts";
 import { WorkflowClientBase, workflowNamespace } from "../WorkflowClientBase.ts";
+import { inTransaction } from "./inTransaction.ts";
 
 /** The engine's client, a class of its CommonJS package. */
 export type DBOSClient = Awaited<ReturnType<typeof dbos.DBOSClient.create>>;
@@ -159,9 +160,7 @@ export class DbosWorkflowClient extends WorkflowClientBase {
     work: (client: pg.PoolClient, current: { run: number; engineId?: string }) => Promise<void>,
   ): Promise<void> {
     const namespace = workflowNamespace(options.workflowType);
-    const client = await this.pool.connect();
-    try {
-      await client.query("BEGIN");
+    await inTransaction(this.pool, async (client) => {
       await client.query(
         `INSERT INTO podstage.workflow_runs (namespace, workflow_id, run) VALUES ($1, $2, 0)
           ON CONFLICT DO NOTHING`,
@@ -173,12 +172,6 @@ export class DbosWorkflowClient extends WorkflowClientBase {
         [namespace, options.workflowId],
       );
       await work(client, { run: rows[0].run, engineId: rows[0].engine_id ?? undefined });
-      await client.query("COMMIT");
-    } catch (error) {
-      await client.query("ROLLBACK").catch(() => {});
-      throw error;
-    } finally {
-      client.release();
-    }
+    });
   }
 }

@@ -10,6 +10,7 @@ import {
   RecordNotFoundError,
   type TakeTranscriptionMetadata,
 } from "../RecordingStore.ts";
+import { inTransaction } from "./inTransaction.ts";
 
 /** A session as the store keeps it: the account it belongs to and the take's settings. */
 export interface SessionRecord {
@@ -95,7 +96,7 @@ export class PostgresRecordingStore implements RecordingStore {
    * metadata of each recording it places, which joins that recording's row.
    */
   async saveClipData(clipId: string, data: ClipData): Promise<void> {
-    await this.inTransaction(async (client) => {
+    await inTransaction(this.pool, async (client) => {
       await client.query(
         `INSERT INTO podstage.clips (clip_id, session_id, clip, legacy, media_data)
           VALUES ($1, $2, $3, $4, $5)
@@ -272,20 +273,6 @@ export class PostgresRecordingStore implements RecordingStore {
       [archiveId],
     );
     return rows;
-  }
-
-  private async inTransaction(work: (client: pg.PoolClient) => Promise<void>): Promise<void> {
-    const client = await this.pool.connect();
-    try {
-      await client.query("BEGIN");
-      await work(client);
-      await client.query("COMMIT");
-    } catch (error) {
-      await client.query("ROLLBACK").catch(() => {});
-      throw error;
-    } finally {
-      client.release();
-    }
   }
 }
 
