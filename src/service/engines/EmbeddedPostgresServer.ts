@@ -57,7 +57,13 @@ export class EmbeddedPostgresServer {
       await server.start();
     } catch (error) {
       // The package rejects a failed start without a reason: say which cluster would not start.
-      throw new Error(`the embedded PostgreSQL in ${clusterDir} did not start`, { cause: error });
+      const asRoot =
+        userInfo().uid === 0
+          ? ` (as root it runs as the user ${SERVICE_USER}, who must be able to reach it and the package's binaries)`
+          : "";
+      throw new Error(`the embedded PostgreSQL in ${clusterDir} did not start${asRoot}`, {
+        cause: error,
+      });
     }
     this.server = server;
     await createDatabaseIfMissing(this.serverUrl("postgres"));
