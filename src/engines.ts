@@ -32,3 +32,4 @@ export {
   type ServiceEngines,
   startServiceEngines,
 } from "./service/engines/ServiceEngines.ts";
+export { EXPORT_CLIP_QUEUE, EXPORT_CLIP_WORKFLOW } from "./service/workflowNames.ts";

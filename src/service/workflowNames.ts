@@ -14,9 +14,11 @@ export const VALIDATE_SESSION_WORKFLOW = "ValidateSession";
 export const VALIDATE_SESSION_QUEUE = "convert-queue-normal";
 export const SESSION_ENDED_SIGNAL = "sessionEndedSignal";
 
-/** The types the recording processing and export workflows run under. */
+/** The type a recording's part-by-part processing runs under. */
 export const INCREMENTAL_RECORDING_WORKFLOW = "IncrementalRecordingProcessingWorkflow";
+/** The type a recording's processing from all its parts again runs under. */
 export const FULL_RECORDING_WORKFLOW = "FullRecordingProcessingWorkflow";
+/** The type an export runs under, the name a worker registers its export workflow by. */
 export const EXPORT_CLIP_WORKFLOW = "ExportClipWorkflow";
 /** Queue of the recording processing workflows, which other services run. */
 export const RECORDING_PROCESSING_QUEUE = "default";

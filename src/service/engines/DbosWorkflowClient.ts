@@ -37,6 +37,7 @@ export function engineWorkflowId(namespace: string, workflowId: string, run: num
   return run === 1 ? id : `${id}#${run}`;
 }
 
+/** The workflow client on the durable workflow engine, in the database podstage works in. */
 export class DbosWorkflowClient extends WorkflowClientBase {
   /**
    * `pool` reaches the database that holds both the engine's tables and podstage's; the engine

@@ -4,6 +4,7 @@ import dbos from "@dbos-inc/dbos-sdk";
 
 const { DBOS } = dbos;
 
+/** A queue a worker takes workflows from. */
 export interface DurableQueue {
   name: string;
   /** How many of the queue's workflows run at once across all workers; unbounded when unset. */
@@ -34,6 +35,7 @@ export function receiveSignal<Payload>(
   return DBOS.recv<Payload>(signalName, timeoutSeconds);
 }
 
+/** The engine running in this process. */
 export interface DurableWorkflowRuntime {
   /** Stops taking work; workflows cut short resume in the next worker that takes their queue. */
   shutdown(): Promise<void>;

@@ -18,6 +18,7 @@ const HOST = "127.0.0.1";
 /** PostgreSQL will not run as root: as root, the cluster runs as this user. */
 const SERVICE_USER = "postgres";
 
+/** Podstage's own PostgreSQL cluster in a folder; `start` makes it on first use. */
 export class EmbeddedPostgresServer {
   private server?: EmbeddedPostgres;
   private port?: number;

@@ -6,6 +6,7 @@ import { resolve } from "node:path";
 import { isRecord, ValidationError } from "../../primitives/index.ts";
 import { requireKeySegment } from "../storageKeys.ts";
 
+/** Where the engines live; `engineSettingsFromEnvironment` reads it. */
 export interface EngineSettings {
   /** An existing PostgreSQL; without one podstage starts its own in the data folder. */
   databaseUrl?: string;

@@ -19,11 +19,13 @@ import {
 import { isRecord, ValidationError } from "../../primitives/index.ts";
 import type { FeatureFlagValue } from "../FeatureFlags.ts";
 
+/** The flags file's content. */
 export interface FlagsFile {
   flags: Record<string, FeatureFlagValue>;
   envFlags: Record<string, boolean>;
 }
 
+/** An OpenFeature provider of the flags in a JSON file, read once when it is made. */
 export class JsonFileFlagProvider implements Provider {
   readonly metadata = { name: "podstage flags file" } as const;
   readonly runsOn = "server";

@@ -16,6 +16,7 @@ import { OpenFeatureFlagList, OpenFeatureFlags } from "./OpenFeatureFlags.ts";
 import { PostgresRecordingStore } from "./PostgresRecordingStore.ts";
 import { RootedStorageClient } from "./RootedStorageClient.ts";
 
+/** The ports on their engines, and how to close them. */
 export interface ServiceEngines {
   /** The database every port works in; hand it to `launchDurableWorkflows` in a worker. */
   databaseUrl: string;
@@ -31,6 +32,7 @@ export interface ServiceEngines {
   close(): Promise<void>;
 }
 
+/** What the engines need of the service settings. */
 export interface ServiceEngineOptions {
   /** The recording processing workflows run under this, "_" and the execution id. */
   fullRecordingWorkflowIdPrefix: string;
