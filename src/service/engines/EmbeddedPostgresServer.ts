@@ -15,6 +15,9 @@ const USER = "podstage";
 export const DATABASE = "podstage";
 const HOST = "127.0.0.1";
 
+/** How many free ports a first start tries before it gives up. */
+const START_ATTEMPTS = 3;
+
 /** PostgreSQL will not run as root: as root, the cluster runs as this user. */
 const SERVICE_USER = "postgres";
 
@@ -35,38 +38,51 @@ export class EmbeddedPostgresServer {
 
   /**
    * Makes the cluster on first use, starts it and creates the podstage database when missing. A
-   * restart keeps the port the server had, so open pools reconnect to it.
+   * restart keeps the port the server had, so open pools reconnect to it; a first start that
+   * loses its free port to another process before binding it tries another.
    */
   async start(): Promise<string> {
     const clusterDir = join(this.folder, "cluster");
-    const fresh = !existsSync(join(clusterDir, "PG_VERSION"));
-    if (fresh) this.prepareFolder(clusterDir);
-    this.port ??= await freePort();
-    const server = new EmbeddedPostgres({
-      databaseDir: clusterDir,
-      port: this.port,
-      user: USER,
-      password: this.password(),
-      persistent: true,
-      // No socket file: the loopback address is the only way in.
-      postgresFlags: ["-c", `listen_addresses=${HOST}`, "-c", "unix_socket_directories="],
-      onLog: () => {},
-      onError: (error) => console.error("embedded PostgreSQL:", error),
-    });
+    const log: string[] = [];
+    const server = (port: number) =>
+      new EmbeddedPostgres({
+        databaseDir: clusterDir,
+        port,
+        user: USER,
+        password: this.password(),
+        persistent: true,
+        // No socket file: the loopback address is the only way in.
+        postgresFlags: ["-c", `listen_addresses=${HOST}`, "-c", "unix_socket_directories="],
+        // Kept to explain a failed start: the package rejects one without a reason.
+        onLog: (message) => log.push(...String(message).trim().split("\n")),
+        onError: (error) => log.push(String(error)),
+      });
     try {
-      if (fresh) await server.initialise();
-      await server.start();
+      if (!existsSync(join(clusterDir, "PG_VERSION"))) {
+        this.prepareFolder(clusterDir);
+        await server(0).initialise();
+      }
+      for (let attempt = 1; !this.server; attempt++) {
+        const port = this.port ?? (await freePort());
+        const started = server(port);
+        try {
+          await started.start();
+          this.port = port;
+          this.server = started;
+        } catch (error) {
+          if (this.port !== undefined || attempt === START_ATTEMPTS) throw error;
+        }
+      }
     } catch (error) {
-      // The package rejects a failed start without a reason: say which cluster would not start.
       const asRoot =
         userInfo().uid === 0
-          ? ` (as root it runs as the user ${SERVICE_USER}, who must be able to reach it and the package's binaries)`
+          ? `; as root it runs as the user ${SERVICE_USER}, who must be able to reach it and the package's binaries`
           : "";
-      throw new Error(`the embedded PostgreSQL in ${clusterDir} did not start${asRoot}`, {
-        cause: error,
-      });
+      throw new Error(
+        `the embedded PostgreSQL in ${clusterDir} did not start${asRoot}. Its last words: ${log.slice(-5).join(" | ")}`,
+        { cause: error },
+      );
     }
-    this.server = server;
     await createDatabaseIfMissing(this.serverUrl("postgres"));
     return this.databaseUrl;
   }
