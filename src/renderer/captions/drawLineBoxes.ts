@@ -74,6 +74,11 @@ export function drawLineBoxes(
     left: position.x - anchor.x * metrics.maxLineWidth,
   });
   if (style.alpha > 0) for (const box of boxes) container.addChild(boxElement(box, style));
+  setBoxTransform(container, transform);
+}
+
+/** Gives the boxes' container `transform`, brought up to date at once when it is on a stage. */
+export function setBoxTransform(container: Container, transform: BoxTransform): void {
   const t = transform;
   container.setTransform(
     t.x,
