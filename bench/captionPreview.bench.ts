@@ -94,7 +94,7 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
     );
     goal(
       result.afterTenMinutes <= result.afterOneMinute,
-      `${animation}: GPU textures after 1 minute of playback: ${result.afterOneMinute}, after 10 minutes: ${result.afterTenMinutes}`,
+      `${animation}: GPU textures, the most held in the first minute of playback: ${result.afterOneMinute}, in the tenth: ${result.afterTenMinutes}`,
     );
   }
   const plain = await stillFrame(page, { ...baseStyle, animation: "Boxed" } as CaptionsStyle);
@@ -182,14 +182,19 @@ function playback(page: Page, style: CaptionsStyle): Promise<Playback> {
       }
       const meanMs = steps.reduce((sum, step) => sum + step, 0) / frames;
 
-      // Ten minutes of playback: textures after the first minute against after all ten.
+      // Ten minutes of playback: the most textures held during the first minute against during
+      // the last. The texture collector frees idle ones every few frames, so a single count
+      // depends on when it is taken.
       manager.setSegments(tenMinutes);
       let afterOneMinute = 0;
+      let afterTenMinutes = 0;
       const tenMinuteFrames = Math.round(600_000 / frameMs);
       for (let frame = 0; frame < tenMinuteFrames; frame += 1) {
         clip.renderAt(frame * frameMs);
-        // The last frame of the first minute, as the last of all ten: the same moment of a caption.
-        if (frame === frames - 1) afterOneMinute = gpuTextures();
+        if (frame < frames) afterOneMinute = Math.max(afterOneMinute, gpuTextures());
+        if (frame >= tenMinuteFrames - frames) {
+          afterTenMinutes = Math.max(afterTenMinutes, gpuTextures());
+        }
       }
       // Those frames were not waited for: the next caption style is timed on a GPU at rest.
       finish();
@@ -199,7 +204,7 @@ function playback(page: Page, style: CaptionsStyle): Promise<Playback> {
         captionsMeanMs: meanMs,
         textNodes: shown.length,
         afterOneMinute,
-        afterTenMinutes: gpuTextures(),
+        afterTenMinutes,
       };
     },
     {
