@@ -9,7 +9,7 @@ import { captionDocument, TWO_LINES } from "../fixtures/captions/captionCases.ts
 import type { CaptionSegment, CaptionsStyle } from "../src/captions/index.ts";
 import type { CaptionsManager } from "../src/renderer/captions/CaptionsManager.ts";
 import { inBuiltPage, type PageMedian, printMedians } from "./browserHarness.ts";
-import { formatMs } from "./harness.ts";
+import { formatMs, goalReport } from "./harness.ts";
 
 const FRAME_MS = 1000 / 30;
 const SEGMENT_MS = 3000;
@@ -59,11 +59,7 @@ const baseStyle = {
 const ANIMATIONS = ["Karaoke", "Boxed", "Scale"];
 const GRADIENT = { type: "Linear", stops: [{ color: "#22D3EE" }, { color: "#A855F7" }] };
 
-const missed: string[] = [];
-function goal(met: boolean, text: string): void {
-  console.log(`${met ? "ok    " : "MISSED"} ${text}`);
-  if (!met) missed.push(text);
-}
+const goals = goalReport("caption preview");
 
 interface Playback {
   bare: PageMedian;
@@ -84,15 +80,15 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
     printMedians(medians);
     const medianRatio = result.captions.medianMs / result.bare.medianMs;
     const meanRatio = result.captionsMeanMs / result.bare.medianMs;
-    goal(
+    goals.goal(
       medianRatio <= MAX_MEDIAN_RATIO,
       `${animation}: median renderAt step ${medianRatio.toFixed(2)}x the bare render (at most ${MAX_MEDIAN_RATIO}x)`,
     );
-    goal(
+    goals.goal(
       meanRatio <= MAX_MEAN_RATIO,
       `${animation}: mean renderAt step, words drawn anew included, ${formatMs(result.captionsMeanMs)}, ${meanRatio.toFixed(2)}x the bare render (at most ${MAX_MEAN_RATIO}x)`,
     );
-    goal(
+    goals.goal(
       result.afterTenMinutes <= result.afterOneMinute,
       `${animation}: GPU textures, the most held in the first minute of playback: ${result.afterOneMinute}, in the tenth: ${result.afterTenMinutes}`,
     );
@@ -108,16 +104,13 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
     "Boxed caption with a gradient accent at an unchanged time": gradient,
   });
   // Within the clock's noise: a frame of either takes some tens of microseconds.
-  goal(
+  goals.goal(
     gradient.medianMs <= plain.medianMs * 1.1,
     `a Boxed caption with a gradient accent at an unchanged time: ${(gradient.medianMs / plain.medianMs).toFixed(2)}x a plain one (at most 1.1x)`,
   );
 });
 
-if (missed.length > 0) {
-  console.log(`\n${missed.length} caption preview goal(s) missed`);
-  process.exitCode = 1;
-}
+goals.finish();
 
 /** A minute of the captions in `style` played at 30 frames a second, then ten minutes. */
 function playback(page: Page, style: CaptionsStyle): Promise<Playback> {

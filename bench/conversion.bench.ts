@@ -14,7 +14,7 @@ import {
   convertTimelineFast,
 } from "../src/conversion/index.ts";
 import type { EditingDocument } from "../src/document/index.ts";
-import { measureAgainst } from "./harness.ts";
+import { goalReport, measureAgainst } from "./harness.ts";
 import { coldLayoutSolves } from "./layoutSolves.ts";
 
 const MINUTES = [15, 60, 240];
@@ -40,11 +40,7 @@ const MAX_COLD_SOLVE_RATIO = 1.2;
 const MAX_HEAP_GROWTH = 0.1;
 const HEAP_CONVERSIONS = { few: 10, many: 1000 };
 
-const missed: string[] = [];
-function goal(met: boolean, text: string): void {
-  console.log(`${met ? "ok    " : "MISSED"} ${text}`);
-  if (!met) missed.push(text);
-}
+const goals = goalReport("conversion");
 
 interface EntryPoint {
   name: string;
@@ -144,7 +140,7 @@ async function compareWithFloor(
     const limit = maxFloorRatio[minutes];
     const line = `${entry.name} ${label}: ${ratio.toFixed(2)}x the floor`;
     if (limit === undefined) console.log(`       ${line}`);
-    else goal(ratio <= limit, `${line} (at most ${limit}x)`);
+    else goals.goal(ratio <= limit, `${line} (at most ${limit}x)`);
     runs.push({ ...run, floor });
   }
   growth(entry, runs[0] as Run, runs[runs.length - 1] as Run);
@@ -179,14 +175,14 @@ function growth(entry: EntryPoint, first: Run, last: Run): void {
   const conversion = exponentOf("convert");
   const floor = exponentOf("floor");
   const limit = entry.maxGrowth?.(floor.exponent) ?? MAX_GROWTH_EXPONENT;
-  goal(
+  goals.goal(
     conversion.exponent <= limit,
     `${name} ${MINUTES[0]} → ${MINUTES[MINUTES.length - 1]} min: ${sizeRatio.toFixed(2)}x document => ${conversion.timeRatio.toFixed(2)}x time, growth exponent ${conversion.exponent.toFixed(3)} (at most ${limit.toFixed(3)}; the floor's ${floor.exponent.toFixed(3)})`,
   );
 }
 
 const cold = coldLayoutSolves();
-goal(
+goals.goal(
   cold.ratio <= MAX_COLD_SOLVE_RATIO,
   `cold layout solving, ${cold.layouts} layouts: ${cold.engineMs.toFixed(2)} ms against ${cold.solverMs.toFixed(2)} ms parsing and solving their texts, ${cold.ratio.toFixed(2)}x (at most ${MAX_COLD_SOLVE_RATIO}x)`,
 );
@@ -207,13 +203,10 @@ function heapAfter(conversions: number, convert: () => unknown): number {
   const few = heapAfter(HEAP_CONVERSIONS.few, convert);
   const many = heapAfter(HEAP_CONVERSIONS.many - HEAP_CONVERSIONS.few, convert);
   const growthShare = many / few - 1;
-  goal(
+  goals.goal(
     growthShare <= MAX_HEAP_GROWTH,
     `heap, convertTimelineFast ${label}: ${(few / 1e6).toFixed(1)} MB after ${HEAP_CONVERSIONS.few} conversions, ${(many / 1e6).toFixed(1)} MB after ${HEAP_CONVERSIONS.many}, ${(100 * growthShare).toFixed(1)} % more (at most ${100 * MAX_HEAP_GROWTH} %)`,
   );
 }
 
-if (missed.length > 0) {
-  console.log(`\n${missed.length} conversion goal(s) missed`);
-  process.exitCode = 1;
-}
+goals.finish();
