@@ -1,5 +1,6 @@
 // Benchmarks inside the built page in the machine's Chromium: builds the page, serves it and
 // prints medians measured in the page itself, so no round trip to the browser is timed.
+import { writeFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import type { TestBrowserOptions } from "../e2e/browser.ts";
@@ -39,13 +40,59 @@ export async function inBuiltPage(
   options: TestBrowserOptions,
   benchmarks: (page: Page) => Promise<void>,
 ): Promise<void> {
-  await build({ logLevel: "warn" });
+  const profilePath = process.env.BENCH_CPU_PROFILE;
+  // Unminified when profiled, so the profile names the page's own functions.
+  await build({ logLevel: "warn", build: profilePath ? { minify: false } : {} });
   const { page, close } = await openBuiltPage({ ...options, initScripts: [installPageMedian] });
   try {
     await isolate(page);
-    await benchmarks(page);
+    if (profilePath) await profiled(page, profilePath, () => benchmarks(page));
+    else await benchmarks(page);
   } finally {
     await close();
+  }
+}
+
+/**
+ * Runs `benchmarks` under the page's CPU profiler, writes the profile to `path` (it opens in
+ * Chromium's DevTools) and prints the functions that took the most time themselves.
+ */
+async function profiled(page: Page, path: string, benchmarks: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
+  await cdp.send("Profiler.start");
+  await benchmarks();
+  const { profile } = await cdp.send("Profiler.stop");
+  writeFileSync(path, JSON.stringify(profile));
+  printSelfTimes(profile);
+}
+
+/** What the printout reads of a profile. */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+}
+
+/**
+ * The 25 functions with the most samples of their own, with their share of the samples in the
+ * page's code (the profiler's idle and unattributed samples left out).
+ */
+function printSelfTimes(profile: CpuProfile): void {
+  const samples = new Map<number, number>();
+  for (const id of profile.samples ?? []) samples.set(id, (samples.get(id) ?? 0) + 1);
+  const byFunction = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    if (functionName === "(program)" || functionName === "(idle)") continue;
+    const key = `${functionName || "(anonymous)"} ${url.split("/").pop()}:${lineNumber + 1}`;
+    byFunction.set(key, (byFunction.get(key) ?? 0) + (samples.get(node.id) ?? 0));
+  }
+  const total = [...byFunction.values()].reduce((sum, count) => sum + count, 0) || 1;
+  const top = [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log(`profile: ${total} samples in the page's code; self time by function`);
+  for (const [key, count] of top) {
+    console.log(`${((100 * count) / total).toFixed(1).padStart(5)} % ${key}`);
   }
 }
 

@@ -1,11 +1,15 @@
-// The cost of drawing captions: a `renderAt` step over a minute of karaoke captions at 30 frames a
-// second against PixiJS drawing the same number of text nodes as they stand, and the textures
-// held after ten minutes of playback against after one (they must not grow).
+// The cost of drawing captions: a `renderAt` step over a minute of karaoke, boxed and scaling
+// captions at 30 frames a second against PixiJS drawing the same number of text nodes as they
+// stand; a boxed caption with a gradient accent against a plain one at an unchanged time; and the
+// textures held after ten minutes of playback against after one (they must not grow). A missed
+// goal is printed and makes the run exit non-zero.
+
+import type { Page } from "playwright-core";
 import { captionDocument, TWO_LINES } from "../fixtures/captions/captionCases.ts";
 import type { CaptionSegment, CaptionsStyle } from "../src/captions/index.ts";
 import type { CaptionsManager } from "../src/renderer/captions/CaptionsManager.ts";
 import { inBuiltPage, type PageMedian, printMedians } from "./browserHarness.ts";
-import { formatMs } from "./harness.ts";
+import { formatMs, goalReport } from "./harness.ts";
 
 const FRAME_MS = 1000 / 30;
 const SEGMENT_MS = 3000;
@@ -38,7 +42,11 @@ function captionRun(durationMs: number): CaptionSegment[] {
   return segments;
 }
 
-const style = {
+/** Highest median and mean `renderAt` step over the bare render of the same text nodes. */
+const MAX_MEDIAN_RATIO = 2;
+const MAX_MEAN_RATIO = 3;
+
+const baseStyle = {
   primaryColor: "#FFFFFF",
   secondaryColor: "#000000",
   fontFamily: "Inter",
@@ -46,12 +54,67 @@ const style = {
   fontWeight: 700,
   textAlign: "Center",
   effect: "Outline",
-  animation: "Karaoke",
   accentColor: { type: "Linear", stops: [{ color: "#FFD400" }] },
 } as CaptionsStyle;
+const ANIMATIONS = ["Karaoke", "Boxed", "Scale"];
+const GRADIENT = { type: "Linear", stops: [{ color: "#22D3EE" }, { color: "#A855F7" }] };
+
+const goals = goalReport("caption preview");
+
+interface Playback {
+  bare: PageMedian;
+  captions: PageMedian;
+  captionsMeanMs: number;
+  textNodes: number;
+  afterOneMinute: number;
+  afterTenMinutes: number;
+}
 
 await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
-  const result = await page.evaluate(
+  for (const animation of ANIMATIONS) {
+    const result = await playback(page, { ...baseStyle, animation } as CaptionsStyle);
+    const medians: Record<string, PageMedian> = {
+      [`bare renderer.render of ${result.textNodes} text nodes`]: result.bare,
+      [`renderAt step, ${animation} captions at 30 frames a second`]: result.captions,
+    };
+    printMedians(medians);
+    const medianRatio = result.captions.medianMs / result.bare.medianMs;
+    const meanRatio = result.captionsMeanMs / result.bare.medianMs;
+    goals.goal(
+      medianRatio <= MAX_MEDIAN_RATIO,
+      `${animation}: median renderAt step ${medianRatio.toFixed(2)}x the bare render (at most ${MAX_MEDIAN_RATIO}x)`,
+    );
+    goals.goal(
+      meanRatio <= MAX_MEAN_RATIO,
+      `${animation}: mean renderAt step, words drawn anew included, ${formatMs(result.captionsMeanMs)}, ${meanRatio.toFixed(2)}x the bare render (at most ${MAX_MEAN_RATIO}x)`,
+    );
+    goals.goal(
+      result.afterTenMinutes <= result.afterOneMinute,
+      `${animation}: GPU textures, the most held in the first minute of playback: ${result.afterOneMinute}, in the tenth: ${result.afterTenMinutes}`,
+    );
+  }
+  const plain = await stillFrame(page, { ...baseStyle, animation: "Boxed" } as CaptionsStyle);
+  const gradient = await stillFrame(page, {
+    ...baseStyle,
+    animation: "Boxed",
+    accentColor: GRADIENT,
+  } as CaptionsStyle);
+  printMedians({
+    "Boxed caption at an unchanged time": plain,
+    "Boxed caption with a gradient accent at an unchanged time": gradient,
+  });
+  // Within the clock's noise: a frame of either takes some tens of microseconds.
+  goals.goal(
+    gradient.medianMs <= plain.medianMs * 1.1,
+    `a Boxed caption with a gradient accent at an unchanged time: ${(gradient.medianMs / plain.medianMs).toFixed(2)}x a plain one (at most 1.1x)`,
+  );
+});
+
+goals.finish();
+
+/** A minute of the captions in `style` played at 30 frames a second, then ten minutes. */
+function playback(page: Page, style: CaptionsStyle): Promise<Playback> {
+  return page.evaluate(
     ({ document, minute, tenMinutes, frameMs, batch, plays }) => {
       const median = (times: number[]) =>
         times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
@@ -112,21 +175,29 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
       }
       const meanMs = steps.reduce((sum, step) => sum + step, 0) / frames;
 
-      // Ten minutes of playback: textures after the first minute against after all ten.
+      // Ten minutes of playback: the most textures held during the first minute against during
+      // the last. The texture collector frees idle ones every few frames, so a single count
+      // depends on when it is taken.
       manager.setSegments(tenMinutes);
       let afterOneMinute = 0;
+      let afterTenMinutes = 0;
       const tenMinuteFrames = Math.round(600_000 / frameMs);
       for (let frame = 0; frame < tenMinuteFrames; frame += 1) {
         clip.renderAt(frame * frameMs);
-        if (frame === frames) afterOneMinute = gpuTextures();
+        if (frame < frames) afterOneMinute = Math.max(afterOneMinute, gpuTextures());
+        if (frame >= tenMinuteFrames - frames) {
+          afterTenMinutes = Math.max(afterTenMinutes, gpuTextures());
+        }
       }
+      // Those frames were not waited for: the next caption style is timed on a GPU at rest.
+      finish();
       return {
         bare: { medianMs: median(bareSteps), runs: frames },
         captions: { medianMs: median(steps), runs: frames * plays },
         captionsMeanMs: meanMs,
         textNodes: shown.length,
         afterOneMinute,
-        afterTenMinutes: gpuTextures(),
+        afterTenMinutes,
       };
     },
     {
@@ -138,16 +209,26 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
       plays: PLAYS,
     },
   );
-  const medians: Record<string, PageMedian> = {
-    [`bare renderer.render of ${result.textNodes} text nodes`]: result.bare,
-    "renderAt step, karaoke captions at 30 frames a second (goal: at most 2x)": result.captions,
-  };
-  printMedians(medians);
-  const meanRatio = (result.captionsMeanMs / result.bare.medianMs).toFixed(2);
-  console.log(
-    `renderAt step, mean over the run, words drawn anew included: ${formatMs(result.captionsMeanMs)}, ${meanRatio}x the first`,
+}
+
+/** Frames of the captions in `style` at one time in the middle of a word, drawn again and again. */
+function stillFrame(page: Page, style: CaptionsStyle): Promise<PageMedian> {
+  return page.evaluate(
+    ({ document, segments, batch }) => {
+      const clip = window.previewHooks.createPreviewCanvas(document);
+      const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
+      const gl = (clip.canvasRenderer.renderer as unknown as { gl?: WebGLRenderingContext }).gl;
+      manager.setSegments(segments);
+      clip.renderAt(1000);
+      return window.pageMedian(
+        () => {
+          clip.renderAt(1000);
+          gl?.finish();
+        },
+        41,
+        batch,
+      );
+    },
+    { document: captionDocument("9:16", style), segments: captionRun(3000), batch: BATCH },
   );
-  console.log(
-    `GPU textures after 1 minute of playback: ${result.afterOneMinute}, after 10 minutes: ${result.afterTenMinutes}`,
-  );
-});
+}

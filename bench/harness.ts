@@ -110,3 +110,25 @@ function median(values: readonly number[]): number {
 export function formatMs(ms: number): string {
   return ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1000).toFixed(1)} µs`;
 }
+
+/**
+ * The goals of one benchmark file: `goal` prints each as met or missed, and `finish` sums up the
+ * missed ones and makes the run exit non-zero.
+ */
+export function goalReport(topic: string): {
+  goal(met: boolean, text: string): void;
+  finish(): void;
+} {
+  const missed: string[] = [];
+  return {
+    goal(met, text) {
+      console.log(`${met ? "ok    " : "MISSED"} ${text}`);
+      if (!met) missed.push(text);
+    },
+    finish() {
+      if (missed.length === 0) return;
+      console.log(`\n${missed.length} ${topic} goal(s) missed`);
+      process.exitCode = 1;
+    },
+  };
+}

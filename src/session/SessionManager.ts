@@ -256,7 +256,7 @@ export class SessionManager {
     }
     const manager = this.captionsManager;
     if (!manager) return;
-    manager.visualElement.alpha = alpha;
+    showCaptionsAt(manager, alpha);
     manager.updateTime(this.currentTime);
     manager.render();
   }
@@ -370,7 +370,7 @@ export class SessionManager {
     this.selection.removeSelectionOverlay();
     this.carousel.removePresetCarousel();
     const manager = this.captionsManager;
-    if (manager) manager.visualElement.alpha = 1;
+    if (manager) showCaptionsAt(manager, 1);
   }
 
   private refreshSavedMarks(presets: readonly CaptionPreset[]): void {
@@ -406,4 +406,16 @@ function restoreRecord(record: object, saved: object): void {
     if (!Object.hasOwn(saved, key)) delete (record as Record<string, unknown>)[key];
   }
   Object.assign(record, saved);
+}
+
+/**
+ * The captions drawn at `alpha`; at 0 they are hidden as well, so the stage does not even bring
+ * their transforms up to date at every frame of the carousel drawn over them.
+ */
+export function showCaptionsAt(
+  manager: { readonly visualElement: { alpha: number; visible: boolean } },
+  alpha: number,
+): void {
+  manager.visualElement.alpha = alpha;
+  manager.visualElement.visible = alpha > 0;
 }

@@ -11,7 +11,7 @@ import {
 } from "./carousel/PresetCarouselManager.ts";
 import type { FrameLoop } from "./FrameLoop.ts";
 import { getCurrentPresets } from "./presetStore.ts";
-import type { SessionCaptions, SessionManager } from "./SessionManager.ts";
+import { type SessionCaptions, type SessionManager, showCaptionsAt } from "./SessionManager.ts";
 
 const NO_SEGMENT = { start: 0, end: 0 };
 
@@ -38,7 +38,7 @@ export function sessionCarouselPort(session: SessionManager, now: () => number):
     closestSegment: (ms) => session.captionsManager?.getClosestSegmentTime(ms) ?? NO_SEGMENT,
     setMainCaptionsAlpha: (alpha) => {
       const manager = session.captionsManager;
-      if (manager) manager.visualElement.alpha = alpha;
+      if (manager) showCaptionsAt(manager, alpha);
     },
     applyCaptionStyle: (style) => session.applyCaptionStyle(style, true),
     report: session.report,

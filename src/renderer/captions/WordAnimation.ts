@@ -3,8 +3,9 @@
 import { Container } from "pixi.js-legacy";
 import { getEasing } from "../animation/index.ts";
 import type { AnimatedWords, RenderedWord } from "./AnimatedWords.ts";
+import type { CaptionTextStyle, LineBoxStyle } from "./captionStyles.ts";
 import { measureCaptionText } from "./captionTextMetrics.ts";
-import { drawLineBoxes } from "./drawLineBoxes.ts";
+import { drawLineBoxes, setBoxTransform } from "./drawLineBoxes.ts";
 import { ensureAccentContrast } from "./ensureAccentContrast.ts";
 import { applyGradientFill } from "./gradientFills.ts";
 import {
@@ -38,10 +39,21 @@ interface Frame {
   active: RenderedWord | null;
 }
 
+/** What the accent box in place was drawn from: the same again only moves it on. */
+interface DrawnBox {
+  readonly word: RenderedWord;
+  readonly style: LineBoxStyle;
+  readonly text: string;
+  readonly textStyle: CaptionTextStyle;
+  readonly x: number;
+  readonly y: number;
+}
+
 class MixedWordAnimation implements WordAnimation {
   /** Behind the words: the holder sits in the container, the box inside it takes the transform. */
   private holder: Container | null = null;
   private box: Container | null = null;
+  private drawnBox: DrawnBox | null = null;
 
   constructor(
     private readonly recipe: WordAnimationRecipe,
@@ -74,6 +86,7 @@ class MixedWordAnimation implements WordAnimation {
     const holder = this.holder;
     this.holder = null;
     this.box = null;
+    this.drawnBox = null;
     if (!holder) return;
     this.words.removeChild(holder);
     holder.destroy({ children: true });
@@ -139,6 +152,7 @@ class MixedWordAnimation implements WordAnimation {
     const box = this.box ?? this.makeBoxContainers();
     if (!active) {
       for (const child of box.removeChildren()) child.destroy({ children: true });
+      this.drawnBox = null;
       return;
     }
     const { element, range } = active;
@@ -156,9 +170,34 @@ class MixedWordAnimation implements WordAnimation {
       },
       ease(progressOf(range)),
     );
-    drawLineBoxes(style, box, element.text, element.textStyle, node.position, undefined, transform);
+    // The box of a word in the making keeps its shapes (a gradient's sprite and mask among them)
+    // from frame to frame; only its transform grows it.
+    const drawn: DrawnBox = {
+      word: active,
+      style,
+      text: element.text,
+      textStyle: element.textStyle,
+      x: node.x,
+      y: node.y,
+    };
+    if (isSameBox(this.drawnBox, drawn)) setBoxTransform(box, transform);
+    else
+      drawLineBoxes(style, box, drawn.text, drawn.textStyle, node.position, undefined, transform);
+    this.drawnBox = drawn;
     ensureAccentContrast(element, this.words);
   }
+}
+
+function isSameBox(a: DrawnBox | null, b: DrawnBox): boolean {
+  return (
+    a !== null &&
+    a.word === b.word &&
+    a.style === b.style &&
+    a.text === b.text &&
+    a.textStyle === b.textStyle &&
+    a.x === b.x &&
+    a.y === b.y
+  );
 }
 
 /** The animation for a name, made for one words container; unknown names animate nothing. */

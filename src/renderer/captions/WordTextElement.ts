@@ -3,34 +3,50 @@ import { AlphaFilter, Container, type Renderer, Text } from "pixi.js-legacy";
 import type { CaptionTextStyle } from "./captionStyles.ts";
 import { measureCaptionText, toPixiTextStyle } from "./captionTextMetrics.ts";
 
+/** A text node and the style it was drawn with. */
+interface DrawnLook {
+  readonly node: Text;
+  style: CaptionTextStyle;
+}
+
 /**
  * One word of a caption: a text node that fades as a whole. Its alpha filter holds the fade (on
  * while the word is part-way faded), but the word is one text node, so drawing the node at that
  * alpha gives the filter's pixels without its off-screen pass, on either renderer.
+ *
+ * A word is painted in the accent while it is spoken and goes back to its plain look after: it
+ * keeps the look it had before in a second text node, hidden, so going back draws no text again.
+ * The hidden node stays a child, so a refresh of the page's texts reaches it too.
  */
 export class WordTextElement extends Container {
-  readonly nativeTextElement: Text;
   readonly filter = new AlphaFilter();
   private style: CaptionTextStyle;
-  /** The style the text node was last drawn with. */
-  private drawnStyle: CaptionTextStyle;
+  /** The look on screen. */
+  private shown: DrawnLook;
+  /** The look before it, made at the first change of look. */
+  private kept: DrawnLook | null = null;
 
   constructor(text: string, style: CaptionTextStyle) {
     super();
     this.style = { ...style };
-    this.drawnStyle = this.style;
-    this.nativeTextElement = new Text(text, toPixiTextStyle(style));
-    this.addChild(this.nativeTextElement);
+    this.shown = { node: new Text(text, toPixiTextStyle(style)), style: this.style };
+    this.addChild(this.shown.node);
     this.filter.enabled = false;
     this.filters = [this.filter];
   }
 
+  /** The text node on screen; a change of look may put the other one there. */
+  get nativeTextElement(): Text {
+    return this.shown.node;
+  }
+
   get text(): string {
-    return this.nativeTextElement.text;
+    return this.shown.node.text;
   }
 
   set text(value: string) {
-    this.nativeTextElement.text = value;
+    this.shown.node.text = value;
+    if (this.kept) this.kept.node.text = value;
   }
 
   get textStyle(): CaptionTextStyle {
@@ -47,14 +63,52 @@ export class WordTextElement extends Container {
 
   /**
    * A frame restyles a word more than once (its plain style, then the animation's paint): only a
-   * style that differs from the drawn one makes the platform draw the word again. An equal style
-   * is kept as the drawn one, so the next frame that hands the same object compares nothing.
+   * style that differs from the drawn one makes the platform draw the word again, and not even
+   * then when it is the kept look's. An equal style is kept as the drawn one, so the next frame
+   * that hands the same object compares nothing.
    */
   applyTextStyle(): void {
-    if (this.style === this.drawnStyle) return;
-    const changed = !equal(this.style, this.drawnStyle);
-    this.drawnStyle = this.style;
-    if (changed) this.nativeTextElement.style = toPixiTextStyle(this.style);
+    const style = this.style;
+    if (style === this.shown.style) return;
+    if (equal(style, this.shown.style)) {
+      this.shown.style = style;
+      return;
+    }
+    const kept = this.kept ?? this.makeKeptLook(style);
+    if (kept.style !== style && !equal(kept.style, style)) {
+      kept.node.style = toPixiTextStyle(style);
+    }
+    kept.style = style;
+    this.show(kept);
+  }
+
+  private makeKeptLook(style: CaptionTextStyle): DrawnLook {
+    const node = new Text(this.text, toPixiTextStyle(style));
+    node.visible = false;
+    this.addChild(node);
+    return { node, style };
+  }
+
+  /** Puts `look` on screen where the shown node stands, and keeps the shown one hidden. */
+  private show(look: DrawnLook): void {
+    const from = this.shown.node;
+    const to = look.node;
+    to.setTransform(
+      from.x,
+      from.y,
+      from.scale.x,
+      from.scale.y,
+      from.rotation,
+      from.skew.x,
+      from.skew.y,
+      from.pivot.x,
+      from.pivot.y,
+    );
+    to.alpha = from.alpha;
+    to.visible = true;
+    from.visible = false;
+    this.kept = this.shown;
+    this.shown = look;
   }
 
   /** 0 hides the word; between 0 and 1 it is drawn that much faded. */
@@ -62,13 +116,13 @@ export class WordTextElement extends Container {
     this.visible = value > 0;
     this.filter.enabled = this.visible && value < 1;
     this.filter.alpha = value;
-    this.nativeTextElement.alpha = value;
+    this.shown.node.alpha = value;
   }
 
   /** Draws the text node as it stands: its alpha is the filter's (see the class). */
   override render(renderer: Renderer): void {
     if (!this.visible || this.worldAlpha <= 0 || !this.renderable) return;
-    this.nativeTextElement.render(renderer);
+    this.shown.node.render(renderer);
   }
 
   getTextDimensions(wrap = false): { width: number; height: number } {

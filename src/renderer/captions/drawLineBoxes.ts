@@ -26,11 +26,16 @@ function drawShape(graphics: Graphics, box: LineBox, style: LineBoxStyle): void 
     drawRoundedRectCorners(graphics, x, y, width, height, radii.tl, radii.tr, radii.br, radii.bl);
 }
 
+/**
+ * A gradient of one stop paints its whole width in that stop's colour: its box is filled with the
+ * colour, which needs no sprite and no mask.
+ */
 function boxElement(box: LineBox, style: LineBoxStyle): Container {
   const shape = new Graphics();
   const { color } = style;
-  if (!isGradientColor(color)) {
-    shape.beginFill(color, style.alpha);
+  if (!isGradientColor(color) || color.stops.length === 1) {
+    const solid = isGradientColor(color) ? (color.stops[0]?.color as string) : color;
+    shape.beginFill(solid, style.alpha);
     drawShape(shape, box, style);
     return shape.endFill();
   }
@@ -74,6 +79,11 @@ export function drawLineBoxes(
     left: position.x - anchor.x * metrics.maxLineWidth,
   });
   if (style.alpha > 0) for (const box of boxes) container.addChild(boxElement(box, style));
+  setBoxTransform(container, transform);
+}
+
+/** Gives the boxes' container `transform`, brought up to date at once when it is on a stage. */
+export function setBoxTransform(container: Container, transform: BoxTransform): void {
   const t = transform;
   container.setTransform(
     t.x,

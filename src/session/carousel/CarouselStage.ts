@@ -88,10 +88,16 @@ class StagePreview implements CarouselPreview {
   }
 }
 
+function isSameRect(a: HighlightRect, b: HighlightRect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
 export class CarouselStage implements CarouselScene {
   private readonly backdrop = new Graphics();
   private readonly marks: Record<PresetMarkName, Sprite>;
   private readonly previews: StagePreview[] = [];
+  /** The highlight the backdrop was last drawn around; the same again redraws nothing. */
+  private drawnHighlight: HighlightRect | null = null;
 
   constructor(private readonly host: CarouselStageHost) {
     const { stage, view } = host;
@@ -130,6 +136,8 @@ export class CarouselStage implements CarouselScene {
     const { width, height } = this.host.view;
     const grow = HIGHLIGHT_GROWTH_PX;
     this.backdrop.alpha = alpha;
+    if (this.drawnHighlight !== null && isSameRect(this.drawnHighlight, highlight)) return;
+    this.drawnHighlight = highlight;
     this.backdrop
       .clear()
       .beginFill(0x000000, DIM_ALPHA)
