@@ -488,14 +488,7 @@ describe("the demo host's document choice", () => {
   });
 
   it("keeps a document dropped before the page is ready and converts it once it is", async () => {
-    const early = await browser.context.newPage();
-    let releasePage = () => {};
-    const pageHeld = new Promise<void>((done) => (releasePage = done));
-    await early.route("**/webinterface.html*", async (route) => {
-      await pageHeld;
-      await route.continue();
-    });
-    await early.goto(`${server.url}/demo/`, { waitUntil: "domcontentloaded" });
+    const { early, releasePage } = await demoWithPageHeld();
     await dropFile(early, "four-speakers-portrait.json", fourSpeakersText);
     expect(await early.locator("#document-name").textContent()).toContain("once the page is ready");
     releasePage();
@@ -507,14 +500,7 @@ describe("the demo host's document choice", () => {
 
 describe("the demo host's first document", () => {
   it("says the phone shows nothing when the first document the page gets is refused", async () => {
-    const early = await browser.context.newPage();
-    let releasePage = () => {};
-    const pageHeld = new Promise<void>((done) => (releasePage = done));
-    await early.route("**/webinterface.html*", async (route) => {
-      await pageHeld;
-      await route.continue();
-    });
-    await early.goto(`${server.url}/demo/`, { waitUntil: "domcontentloaded" });
+    const { early, releasePage } = await demoWithPageHeld();
     await dropFile(early, "notes.txt", "these are not JSON");
     releasePage();
     await early.locator("#conversion-error").waitFor();
@@ -793,3 +779,16 @@ describe("the demo host as a stand-in for the app", () => {
     expect((await legend(app)).length).toBeGreaterThan(0);
   });
 });
+
+/** The demo in a new tab whose page is held back until `releasePage` is called. */
+async function demoWithPageHeld() {
+  const early = await browser.context.newPage();
+  let releasePage = () => {};
+  const pageHeld = new Promise<void>((done) => (releasePage = done));
+  await early.route("**/webinterface.html*", async (route) => {
+    await pageHeld;
+    await route.continue();
+  });
+  await early.goto(`${server.url}/demo/`, { waitUntil: "domcontentloaded" });
+  return { early, releasePage };
+}
