@@ -1,7 +1,7 @@
 // The page as an export's frame source: one preview session drawn at the composition's size, each
 // frame read back as premultiplied RGBA and posted to the frame server, unless it is empty or
 // equals the frame before.
-import { FramePixelReader, isWebGLRenderer } from "../renderer/preview.ts";
+import { FramePixelReader, isWebGLRenderer, StageDigest } from "../renderer/preview.ts";
 import { previewSession } from "./sessionEntryPoints.ts";
 
 /** "transparent": nothing drawn; "same": as the frame before; "new": posted. */
@@ -15,8 +15,11 @@ export interface FrameSourceInfo {
 }
 
 const reader = new FramePixelReader();
+const digest = new StageDigest();
 /** The last frame drawn, as words, to tell a repeated frame from a new one. */
 let previous = new Uint32Array(0);
+/** Whether the last frame drawn was empty. */
+let previousEmpty = true;
 
 function isTransparent(words: Uint32Array): boolean {
   for (let i = 0; i < words.length; i++) if (words[i] !== 0) return false;
@@ -46,6 +49,8 @@ export const frameSource = {
     await document.fonts.ready;
     previewSession.createPreviewRenderer(rendererStateText);
     previous = new Uint32Array(0);
+    previousEmpty = true;
+    digest.reset();
     const { renderer } = clipRenderer().canvasRenderer;
     return {
       width: renderer.view.width,
@@ -54,16 +59,50 @@ export const frameSource = {
     };
   },
 
-  /** Draws the frame at `seconds` of the playable axis; a new one is posted to `uploadUrl`. */
-  async draw(seconds: number, uploadUrl: string): Promise<FrameKind> {
-    previewSession.renderFrame(seconds);
-    const pixels = reader.read(clipRenderer().canvasRenderer.renderer);
-    const words = new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.length / 4);
-    if (equalWords(words, previous)) return isTransparent(words) ? "transparent" : "same";
-    previous = words.slice();
-    if (isTransparent(words)) return "transparent";
-    const response = await fetch(uploadUrl, { method: "POST", body: pixels });
-    if (!response.ok) throw new Error(`the frame server refused a frame: ${response.status}`);
-    return "new";
+  /**
+   * Draws `count` frames at `rate` per second from `startSeconds` of the playable axis. Each new
+   * frame is posted to `uploadUrl` with its index in the batch as `frame`, while the next one is
+   * drawn; resolves with each frame's kind once every post is answered.
+   */
+  async draw(
+    startSeconds: number,
+    count: number,
+    rate: number,
+    uploadUrl: string,
+  ): Promise<FrameKind[]> {
+    const kinds: FrameKind[] = [];
+    const posts: Promise<Response>[] = [];
+    const { canvasRenderer } = clipRenderer();
+    for (let i = 0; i < count; i++) {
+      // As the session's renderFrame does, but a stage that would draw what it drew before is not
+      // drawn again.
+      canvasRenderer.timeManager.update((startSeconds + i / rate) * 1000);
+      canvasRenderer.updateManagers();
+      if (!digest.changed(canvasRenderer.stage)) {
+        kinds.push(previousEmpty ? "transparent" : "same");
+        continue;
+      }
+      canvasRenderer.draw();
+      const pixels = reader.read(canvasRenderer.renderer);
+      const words = new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.length / 4);
+      if (equalWords(words, previous)) {
+        kinds.push(previousEmpty ? "transparent" : "same");
+        continue;
+      }
+      previous = words.slice();
+      previousEmpty = isTransparent(words);
+      if (previousEmpty) {
+        kinds.push("transparent");
+        continue;
+      }
+      // A blob copies the pixels, so the reader may reuse its buffer; and Chromium posts a blob
+      // ten times faster than the same bytes as an array.
+      posts.push(fetch(`${uploadUrl}?frame=${i}`, { method: "POST", body: new Blob([pixels]) }));
+      kinds.push("new");
+    }
+    for (const response of await Promise.all(posts)) {
+      if (!response.ok) throw new Error(`the frame server refused a frame: ${response.status}`);
+    }
+    return kinds;
   },
 };

@@ -1,5 +1,6 @@
 import equal from "fast-deep-equal";
 import { AlphaFilter, Container, type Renderer, Text } from "pixi.js-legacy";
+import { DRAWS_CHILDREN_ONLY } from "../core/StageDigest.ts";
 import type { CaptionTextStyle } from "./captionStyles.ts";
 import { measureCaptionText, toPixiTextStyle } from "./captionTextMetrics.ts";
 
@@ -11,6 +12,7 @@ import { measureCaptionText, toPixiTextStyle } from "./captionTextMetrics.ts";
 export class WordTextElement extends Container {
   readonly nativeTextElement: Text;
   readonly filter = new AlphaFilter();
+  readonly [DRAWS_CHILDREN_ONLY] = true;
   private style: CaptionTextStyle;
   /** The style the text node was last drawn with. */
   private drawnStyle: CaptionTextStyle;

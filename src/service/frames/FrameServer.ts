@@ -19,7 +19,7 @@ import { extname, join, relative, resolve, sep } from "node:path";
 import { decodeInitMessage } from "../../composition/index.ts";
 import { GeneralError, ValidationError } from "../../primitives/index.ts";
 import { type HeadlessChromium, launchHeadlessChromium } from "./chromium.ts";
-import { FrameSession, type SessionFrame } from "./FrameSession.ts";
+import { type DrawnFrame, FrameSession, type SessionFrame } from "./FrameSession.ts";
 import { frameRecordHeader } from "./frameRecords.ts";
 
 export interface FrameServerOptions {
@@ -51,6 +51,8 @@ const DEFAULT_MAX_SESSIONS = 16;
 /** An init message carries a whole document; far above any, far below the machine's memory. */
 const MAX_INIT_BYTES = 64 * 1024 * 1024;
 const MAX_FRAMES_PER_REQUEST = 1_000_000;
+/** A page draws this many bytes of frames at most before they are sent on. */
+const BATCH_BYTES = 48 * 1024 * 1024;
 const PAGE_PREFIX = "/page/";
 /** What GET /status names, so a client knows it reached a frame server. */
 export const FRAME_SERVER_NAME = "podstage-frames";
@@ -258,21 +260,27 @@ export async function startFrameServer(options: FrameServerOptions = {}): Promis
       await write(response, frameRecordHeader(run.count, run.frame));
       if (run.frame.kind === "pixels") await write(response, run.frame.pixels);
     };
-    for (let i = 0; i < count; i++) {
+    const frameBytes = session.width * session.height * 4;
+    const batchFrames = Math.max(1, Math.floor(BATCH_BYTES / frameBytes));
+    for (let from = 0; from < count; from += batchFrames) {
       if (response.destroyed) return;
-      const { frame, changed } = await session.draw(start + i / rate);
-      if (i === 0)
+      const batch = Math.min(batchFrames, count - from);
+      const drawn = await session.draw(start + from / rate, batch, rate);
+      if (from === 0) {
         response.writeHead(200, {
           "content-type": "application/octet-stream",
           "x-frame-width": session.width,
           "x-frame-height": session.height,
         });
-      if (run && !changed) {
-        run.count++;
-        continue;
       }
-      await flush();
-      run = { frame, count: 1 };
+      for (const { frame, changed } of drawn) {
+        if (run && !changed) {
+          run.count++;
+          continue;
+        }
+        await flush();
+        run = { frame, count: 1 };
+      }
     }
     await flush();
     response.end();
@@ -283,7 +291,8 @@ export async function startFrameServer(options: FrameServerOptions = {}): Promis
     query: URLSearchParams,
     response: ServerResponse,
   ) => {
-    const { frame } = await session.draw(seconds(query, "time"));
+    const [drawn] = await session.draw(seconds(query, "time"), 1, 1);
+    const { frame } = drawn as DrawnFrame;
     const pixels =
       frame.kind === "pixels" ? frame.pixels : Buffer.alloc(session.width * session.height * 4);
     response
@@ -320,7 +329,7 @@ export async function startFrameServer(options: FrameServerOptions = {}): Promis
       if (!session)
         throw new RequestError(404, "no frame session for this upload", "UNKNOWN_SESSION");
       const pixels = await readBody(request, session.width * session.height * 4);
-      if (!session.receiveUpload(pixels))
+      if (!session.receiveUpload(Number(url.searchParams.get("frame")), pixels))
         throw new RequestError(
           409,
           "no frame was being drawn for this upload",

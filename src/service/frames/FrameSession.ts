@@ -7,7 +7,12 @@ import { parseAspectRatio, ValidationError } from "../../primitives/index.ts";
 /** The page's own frame source (see the page's `frameSource`), as the session calls it. */
 interface PageFrameSource {
   open(rendererStateText: string): Promise<{ width: number; height: number; webgl: boolean }>;
-  draw(seconds: number, uploadUrl: string): Promise<"transparent" | "same" | "new">;
+  draw(
+    startSeconds: number,
+    count: number,
+    rate: number,
+    uploadUrl: string,
+  ): Promise<("transparent" | "same" | "new")[]>;
 }
 
 /** The page's window as the session sees it. */
@@ -59,7 +64,8 @@ export function checkFrameSize(message: SubtitlesInitMessage): void {
 }
 
 export class FrameSession {
-  private uploads: ((pixels: Buffer) => void)[] = [];
+  /** The pixels posted for the batch being drawn, by their index in it. */
+  private uploads: Map<number, Buffer> | undefined;
   /** Frames are drawn one after another: each call waits for the one before. */
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
@@ -109,37 +115,46 @@ export class FrameSession {
     }
   }
 
-  /** The pixels the page posted for the frame it is drawing. */
-  receiveUpload(pixels: Buffer): boolean {
-    const waiting = this.uploads.shift();
-    if (!waiting || pixels.length !== this.width * this.height * 4) return false;
-    waiting(pixels);
+  /** The pixels the page posted for frame `index` of the batch it is drawing. */
+  receiveUpload(index: number, pixels: Buffer): boolean {
+    const uploads = this.uploads;
+    const valid = Number.isInteger(index) && index >= 0 && !uploads?.has(index);
+    if (!uploads || !valid || pixels.length !== this.width * this.height * 4) return false;
+    uploads.set(index, pixels);
     return true;
   }
 
-  /** The frame at `seconds` of the playable axis. */
-  draw(seconds: number): Promise<DrawnFrame> {
-    const next = this.queue.then(() => this.drawNow(seconds));
+  /** `count` frames at `rate` per second from `startSeconds` of the playable axis. */
+  draw(startSeconds: number, count: number, rate: number): Promise<DrawnFrame[]> {
+    const next = this.queue.then(() => this.drawNow(startSeconds, count, rate));
     this.queue = next.catch(() => undefined);
     return next;
   }
 
-  private async drawNow(seconds: number): Promise<DrawnFrame> {
+  private async drawNow(startSeconds: number, count: number, rate: number): Promise<DrawnFrame[]> {
     if (this.closed) throw new Error(`frame session ${this.id} is closed`);
-    const upload = new Promise<Buffer>((resolve) => this.uploads.push(resolve));
-    const kind = await this.page.evaluate(
-      ({ seconds, url }) => (window as unknown as FrameSourceWindow).frameSource.draw(seconds, url),
-      { seconds, url: this.uploadUrl },
-    );
-    if (kind === "new") {
-      this.last = { kind: "pixels", pixels: await upload };
-      return { frame: this.last, changed: true };
+    const uploads = new Map<number, Buffer>();
+    this.uploads = uploads;
+    let kinds: ("transparent" | "same" | "new")[];
+    try {
+      kinds = await this.page.evaluate(
+        ({ startSeconds, count, rate, url }) =>
+          (window as unknown as FrameSourceWindow).frameSource.draw(startSeconds, count, rate, url),
+        { startSeconds, count, rate, url: this.uploadUrl },
+      );
+    } finally {
+      this.uploads = undefined;
     }
-    this.uploads = [];
-    if (kind === "same") return { frame: this.last, changed: false };
-    const changed = this.last.kind !== "transparent";
-    this.last = TRANSPARENT;
-    return { frame: TRANSPARENT, changed };
+    return kinds.map((kind, index) => {
+      if (kind === "new") {
+        this.last = { kind: "pixels", pixels: uploads.get(index) as Buffer };
+        return { frame: this.last, changed: true };
+      }
+      if (kind === "same") return { frame: this.last, changed: false };
+      const changed = this.last.kind !== "transparent";
+      this.last = TRANSPARENT;
+      return { frame: TRANSPARENT, changed };
+    });
   }
 
   async close(): Promise<void> {
