@@ -263,15 +263,17 @@ export class CompositionRenderProcessor {
     const canvasInput = inputs.addFile(basePath);
     const inputIndex = inputs.addRawFrames(video.timeline.width, video.timeline.height);
     const [numerator, denominator] = frameRate.split("/").map(Number) as [number, number];
-    const frames = overlayFrames({
-      client: overlay.client,
-      initMessage: overlay.fetcher.initMessage,
-      startSeconds: window.startSeconds,
-      // Every output frame, and one more, so the last is never short of a picture.
-      count: oneFrame ? 1 : Math.ceil((window.durationSeconds * numerator) / denominator) + 1,
-      rate: frameRate,
-      signal: request.signal,
-    });
+    const frames = straightAlphaFrames(
+      overlayFrames({
+        client: overlay.client,
+        initMessage: overlay.fetcher.initMessage,
+        startSeconds: window.startSeconds,
+        // Every output frame, and one more, so the last is never short of a picture.
+        count: oneFrame ? 1 : Math.ceil((window.durationSeconds * numerator) / denominator) + 1,
+        rate: frameRate,
+        signal: request.signal,
+      }),
+    );
     const above = await this.drawTracks(video, tracks.slice(split), {
       media,
       window,
@@ -398,6 +400,29 @@ export class CompositionRenderProcessor {
       onProgress,
       options,
     );
+  }
+}
+
+/**
+ * Premultiplied frames with their alpha made straight, each distinct frame once. Straight colours
+ * carry the same picture: blended back, a colour's rounding error shrinks with its alpha.
+ */
+async function* straightAlphaFrames(frames: AsyncIterable<Buffer>): AsyncGenerator<Buffer> {
+  let last: Buffer | undefined;
+  let straight = Buffer.alloc(0);
+  for await (const frame of frames) {
+    if (frame !== last) {
+      last = frame;
+      straight = Buffer.from(frame);
+      for (let i = 0; i < straight.length; i += 4) {
+        const alpha = straight[i + 3] as number;
+        if (alpha === 0 || alpha === 255) continue;
+        for (let c = i; c < i + 3; c++) {
+          straight[c] = Math.min(255, Math.round(((straight[c] as number) * 255) / alpha));
+        }
+      }
+    }
+    yield straight;
   }
 }
 

@@ -37,8 +37,8 @@ export interface VideoGraphContext {
   /** Where a mask of that size and radius is to be written. */
   maskPath: (width: number, height: number, radius: number) => string;
   /**
-   * The input of the renderer overlay's frames (premultiplied RGBA at the canvas's size, one per
-   * output frame from the window's start), laid over the picture where its track lies.
+   * The input of the renderer overlay's frames (RGBA with straight alpha at the canvas's size,
+   * one per output frame from the window's start), laid over the picture where its track lies.
    */
   rendererFrames?: { trackId: string; inputIndex: number };
   /** The tracks to draw, in stacking order; every track of the input by default. */
@@ -104,12 +104,10 @@ export function buildVideoGraph(input: FFComposerInput, context: VideoGraphConte
 
   for (const track of tracks) {
     if (track.id === context.rendererFrames?.trackId) {
-      // Blended as packed RGB: the frames are premultiplied, and ffmpeg blends premultiplied
-      // pixels right only there (its planar and YUV blends shift the colours).
-      const label = `tile${tile}`;
-      filters.push(`[${below}]format=rgba[${label}below]`);
+      // Blended in the picture's own YUV, so its colours are not converted back and forth; the
+      // frames come with straight alpha, as the transcoder's YUV blend expects.
       filters.push(
-        `[${label}below][${context.rendererFrames.inputIndex}:v]overlay=format=rgb:alpha=premultiplied:eof_action=pass[layer${tile}]`,
+        `[${below}][${context.rendererFrames.inputIndex}:v]overlay=eof_action=pass[layer${tile}]`,
       );
       below = `layer${tile}`;
       tile++;
