@@ -11,6 +11,7 @@ import { extname, resolve, sep } from "node:path";
 import { demoChoicesJson } from "./demoChoices.ts";
 import { DEMO_EXPORTS } from "./demoExports.ts";
 import { DEMO_FRAMES } from "./demoFrames.ts";
+import { DEMO_VIDEO_EXPORT } from "./demoVideoExport.ts";
 import { changingRequestRefusal } from "./requestGuard.ts";
 
 const projectDir = resolve(import.meta.dirname, "..");
@@ -221,7 +222,7 @@ export function startDemoServer(port?: number): Promise<StaticServer> {
       "/demo/": resolve(projectDir, "scripts/demo"),
       "/fixtures/": resolve(projectDir, "fixtures"),
     },
-    posts: { ...DEMO_EXPORTS, ...DEMO_FRAMES },
+    posts: { ...DEMO_EXPORTS, ...DEMO_FRAMES, ...DEMO_VIDEO_EXPORT },
     texts: { "/demo/captionChoices.json": demoChoicesJson },
     port,
   });
