@@ -47,10 +47,10 @@ export const exportCommand: CliCommand = {
   },
   async run(input) {
     const { out, media, at, height } = input.options as Record<string, string | undefined>;
+    const document = readDocumentArgument(input);
     if (out === undefined) throw new CliUsageError("expected --out FILE");
     const atSeconds = readAtSeconds(at, out);
     const pixels = readHeight(height);
-    const document = readDocumentArgument(input);
     const captions = input.options["no-captions"] !== true;
     if (captions) await ensureBuiltPage();
     const server = captions ? await startFrameServer() : undefined;
