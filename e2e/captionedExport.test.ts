@@ -14,9 +14,9 @@ import {
   convertPreviewTimelineAndGetDuration,
 } from "../src/conversion/index.ts";
 import type { EditingDocument } from "../src/document/index.ts";
+import { encodeInitMessage } from "../src/index.ts";
 import {
   CompositionRenderProcessor,
-  encodeInitMessage,
   type FrameServer,
   FrameServerClient,
   makeStandInMedia,
@@ -24,7 +24,7 @@ import {
   planStandInMedia,
   type RemoteFrameSession,
   startFrameServer,
-} from "../src/index.ts";
+} from "../src/service.ts";
 import { type BuiltPage, openBuiltPage } from "./builtPage.ts";
 
 const run = promisify(execFile);

@@ -85,6 +85,7 @@ export function convertTimelineFast(document: EditingDocument, startFrom: number
   return [JSON.stringify(videoInput), JSON.stringify(audioInput)];
 }
 
+/** The frame server of an export's captions and overlays, and the picture's height. */
 export interface ExportConversionOptions {
   /**
    * Where the frame server of the captions and overlays listens; without it the export shows
@@ -95,6 +96,7 @@ export interface ExportConversionOptions {
   height?: number;
 }
 
+/** The composer inputs of an export, and where its overlay fetches its frames. */
 export interface ExportComposerInputs {
   video: FFComposerInput;
   audio: FFComposerInput;

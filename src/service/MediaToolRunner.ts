@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 /** Called as a run goes on, with how far into the output it has got, in seconds. */
 export type ProgressListener = (outputSeconds: number) => void;
 
+/** What a transcoder run reads on standard input, and what stops it. */
 export interface TranscodeOptions {
   /** Written to the tool's standard input ("pipe:0"), with backpressure, until it ends. */
   input?: AsyncIterable<Uint8Array>;

@@ -66,6 +66,7 @@ function textOfBase64(base64: string): string {
   return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
 }
 
+/** The Base64 text of an init message, as the overlay's effect carries it. */
 export function encodeInitMessage(message: SubtitlesInitMessage): string {
   return base64OfText(JSON.stringify(message));
 }

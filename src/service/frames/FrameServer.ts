@@ -22,6 +22,7 @@ import { type HeadlessChromium, launchHeadlessChromium } from "./chromium.ts";
 import { type DrawnFrame, FrameSession, type SessionFrame } from "./FrameSession.ts";
 import { frameRecordHeader } from "./frameRecords.ts";
 
+/** How a frame server listens, what it serves and how long its sessions live. */
 export interface FrameServerOptions {
   /** 0, the default, takes a free port. */
   port?: number;
@@ -35,6 +36,7 @@ export interface FrameServerOptions {
   maxSessions?: number;
 }
 
+/** A running frame server. */
 export interface FrameServer {
   readonly address: string;
   readonly port: number;
@@ -183,6 +185,10 @@ function write(response: ServerResponse, data: Uint8Array): Promise<void> {
   });
 }
 
+/**
+ * Starts a frame server: Chromium, then the HTTP server on loopback. `close` ends both, with
+ * every session.
+ */
 export async function startFrameServer(options: FrameServerOptions = {}): Promise<FrameServer> {
   const files = pageFiles(options.pageDir ?? DEFAULT_PAGE_DIR);
   const idleMs = options.idleMs ?? DEFAULT_IDLE_MS;

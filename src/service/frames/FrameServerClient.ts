@@ -16,6 +16,7 @@ async function failure(response: Response, what: string): Promise<GeneralError> 
   return new GeneralError(`${what} failed with ${response.status}: ${message}`, undefined, CODE);
 }
 
+/** A session opened on a frame server, read frame by frame or in runs. */
 export class RemoteFrameSession {
   constructor(
     private readonly url: string,
@@ -62,6 +63,7 @@ export class RemoteFrameSession {
   }
 }
 
+/** Opens sessions on a frame server and tells whether one answers. */
 export class FrameServerClient {
   /** `url` such as "http://127.0.0.1:4100". */
   constructor(readonly url: string) {}
