@@ -50,6 +50,7 @@ function shortDocument(): EditingDocument {
 async function previewFrame(page: Page, rendererState: unknown, seconds: number): Promise<Buffer> {
   const straight = await page.evaluate(
     async ({ text, seconds }) => {
+      // Every face, as the frame source loads them: once per page.
       await Promise.all([...document.fonts].map((face) => face.load().catch(() => undefined)));
       window.createPreviewRenderer(text);
       window.renderFrame(seconds);

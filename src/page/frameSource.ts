@@ -1,6 +1,7 @@
 // The page as an export's frame source: one preview session drawn at the composition's size, each
-// frame read back as premultiplied RGBA and posted to the frame server, unless it is empty or
-// equals the frame before.
+// frame read back as premultiplied RGBA and posted to the frame server as runs of its words,
+// unless it is empty or equals the frame before.
+import { encodeZeroRuns, zeroRunsCapacity } from "../primitives/zeroRuns.ts";
 import { FramePixelReader, isWebGLRenderer, StageDigest } from "../renderer/preview.ts";
 import { previewSession } from "./sessionEntryPoints.ts";
 
@@ -16,15 +17,12 @@ export interface FrameSourceInfo {
 
 const reader = new FramePixelReader();
 const digest = new StageDigest();
-/** The last frame drawn, as words, to tell a repeated frame from a new one. */
+/** Where each frame's runs are written. */
+let runsScratch = new Uint32Array(0);
+/** The runs of the last frame drawn, to tell a repeated frame from a new one. */
 let previous = new Uint32Array(0);
 /** Whether the last frame drawn was empty. */
 let previousEmpty = true;
-
-function isTransparent(words: Uint32Array): boolean {
-  for (let i = 0; i < words.length; i++) if (words[i] !== 0) return false;
-  return true;
-}
 
 function equalWords(a: Uint32Array, b: Uint32Array): boolean {
   if (a.length !== b.length) return false;
@@ -85,19 +83,24 @@ export const frameSource = {
       canvasRenderer.draw();
       const pixels = reader.read(canvasRenderer.renderer);
       const words = new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.length / 4);
-      if (equalWords(words, previous)) {
+      if (runsScratch.length !== zeroRunsCapacity(words.length)) {
+        runsScratch = new Uint32Array(zeroRunsCapacity(words.length));
+      }
+      // Equal frames have equal runs, which are far shorter to compare and to send.
+      const runs = runsScratch.subarray(0, encodeZeroRuns(words, runsScratch));
+      if (equalWords(runs, previous)) {
         kinds.push(previousEmpty ? "transparent" : "same");
         continue;
       }
-      previous = words.slice();
-      previousEmpty = isTransparent(words);
+      previous = runs.slice();
+      previousEmpty = runs.length === 2 && runs[1] === 0;
       if (previousEmpty) {
         kinds.push("transparent");
         continue;
       }
-      // A blob copies the pixels, so the reader may reuse its buffer; and Chromium posts a blob
-      // ten times faster than the same bytes as an array.
-      posts.push(fetch(`${uploadUrl}?frame=${i}`, { method: "POST", body: new Blob([pixels]) }));
+      // A blob copies the runs, so the scratch may be reused; and Chromium posts a blob ten
+      // times faster than the same bytes as an array.
+      posts.push(fetch(`${uploadUrl}?frame=${i}`, { method: "POST", body: new Blob([runs]) }));
       kinds.push("new");
     }
     for (const response of await Promise.all(posts)) {

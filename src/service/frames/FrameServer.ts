@@ -334,7 +334,7 @@ export async function startFrameServer(options: FrameServerOptions = {}): Promis
       const session = sessions.get(upload[1] as string)?.session;
       if (!session)
         throw new RequestError(404, "no frame session for this upload", "UNKNOWN_SESSION");
-      const pixels = await readBody(request, session.width * session.height * 4);
+      const pixels = await readBody(request, session.maxUploadBytes);
       if (!session.receiveUpload(Number(url.searchParams.get("frame")), pixels))
         throw new RequestError(
           409,

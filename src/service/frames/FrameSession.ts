@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import type { SubtitlesInitMessage } from "../../composition/index.ts";
 import { parseAspectRatio, ValidationError } from "../../primitives/index.ts";
+import { decodeZeroRuns, zeroRunsCapacity } from "../../primitives/zeroRuns.ts";
 
 /** The page's own frame source (see the page's `frameSource`), as the session calls it. */
 interface PageFrameSource {
@@ -115,11 +116,21 @@ export class FrameSession {
     }
   }
 
-  /** The pixels the page posted for frame `index` of the batch it is drawing. */
-  receiveUpload(index: number, pixels: Buffer): boolean {
+  /** The most bytes an upload of this session's frames may have: their runs at the longest. */
+  get maxUploadBytes(): number {
+    return zeroRunsCapacity(this.width * this.height) * 4;
+  }
+
+  /** The runs of the words the page posted for frame `index` of the batch it is drawing. */
+  receiveUpload(index: number, body: Buffer): boolean {
     const uploads = this.uploads;
     const valid = Number.isInteger(index) && index >= 0 && !uploads?.has(index);
-    if (!uploads || !valid || pixels.length !== this.width * this.height * 4) return false;
+    if (!uploads || !valid || body.length % 4 !== 0) return false;
+    // Copied out whole, as the words must be aligned.
+    const runs = new Uint32Array(body.buffer.slice(body.byteOffset, body.byteOffset + body.length));
+    const pixels = Buffer.alloc(this.width * this.height * 4);
+    const words = new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.length / 4);
+    if (!decodeZeroRuns(runs, words)) return false;
     uploads.set(index, pixels);
     return true;
   }
