@@ -112,7 +112,8 @@ const sample = JSON.parse(
   readFileSync(new URL("../fixtures/sample-document.json", import.meta.url), "utf8"),
 ) as EditingDocument;
 await measure("sample (goal: at least 2x real time)", sample);
-const generated = generateEditingDocument({ seed: 5, minutes: 1, speakers: 3, ratio: "9:16" });
+// Two minutes of recording play about one after the cuts.
+const generated = generateEditingDocument({ seed: 5, minutes: 2, speakers: 3, ratio: "9:16" });
 const captions = generated.clip.composedRecording?.composeSettings?.customization?.captions;
 if (captions) (captions as { enabled?: boolean }).enabled = true;
-await measure("generated 1-minute clip (goal: real time)", generated, 1920);
+await measure("generated clip (goal: real time)", generated, 1920);

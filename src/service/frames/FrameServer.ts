@@ -21,6 +21,7 @@ import { GeneralError, ValidationError } from "../../primitives/index.ts";
 import { type HeadlessChromium, launchHeadlessChromium } from "./chromium.ts";
 import { type DrawnFrame, FrameSession, type SessionFrame } from "./FrameSession.ts";
 import { frameRecordHeader } from "./frameRecords.ts";
+import { PAGE_CONTENT_TYPES } from "./pageContentTypes.ts";
 
 /** How a frame server listens, what it serves and how long its sessions live. */
 export interface FrameServerOptions {
@@ -58,16 +59,6 @@ const BATCH_BYTES = 48 * 1024 * 1024;
 const PAGE_PREFIX = "/page/";
 /** What GET /status names, so a client knows it reached a frame server. */
 export const FRAME_SERVER_NAME = "podstage-frames";
-
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".png": "image/png",
-};
 
 /** A failure answered with its status. */
 class RequestError extends Error {
@@ -317,7 +308,7 @@ export async function startFrameServer(options: FrameServerOptions = {}): Promis
     if (method === "GET" && path.startsWith(PAGE_PREFIX)) {
       const file = files.get(path);
       if (!file) throw new RequestError(404, `no such file of the page: ${path}`, "NOT_FOUND");
-      const type = CONTENT_TYPES[extname(file)] ?? "application/octet-stream";
+      const type = PAGE_CONTENT_TYPES[extname(file)] ?? "application/octet-stream";
       // Every session's page loads the same faces: the browser keeps them.
       response
         .writeHead(200, { "content-type": type, "cache-control": "max-age=3600" })
