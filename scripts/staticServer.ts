@@ -8,9 +8,11 @@ import { readFile, realpath, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
+import { PAGE_CONTENT_TYPES } from "../src/service/frames/pageContentTypes.ts";
 import { demoChoicesJson } from "./demoChoices.ts";
 import { DEMO_EXPORTS } from "./demoExports.ts";
 import { DEMO_FRAMES } from "./demoFrames.ts";
+import { DEMO_VIDEO_EXPORT } from "./demoVideoExport.ts";
 import { changingRequestRefusal } from "./requestGuard.ts";
 
 const projectDir = resolve(import.meta.dirname, "..");
@@ -42,17 +44,6 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-};
-
 const STAND_IN_HOST_TAG = '<script src="/demo/standInHost.js"></script>';
 
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
@@ -72,7 +63,10 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     const texts = options.texts ?? {};
     if (request.method === "GET" && Object.hasOwn(texts, url.pathname)) {
       response
-        .writeHead(200, { "content-type": CONTENT_TYPES[".json"], "cache-control": "no-store" })
+        .writeHead(200, {
+          "content-type": PAGE_CONTENT_TYPES[".json"],
+          "cache-control": "no-store",
+        })
         .end(texts[url.pathname]());
       return;
     }
@@ -90,7 +84,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     if (url.pathname === "/webinterface.html" && url.searchParams.get("host") === "demo") {
       body = body.toString("utf8").replace("<head>", `<head>\n    ${STAND_IN_HOST_TAG}`);
     }
-    const type = CONTENT_TYPES[extname(filePath)] ?? "application/octet-stream";
+    const type = PAGE_CONTENT_TYPES[extname(filePath)] ?? "application/octet-stream";
     response.writeHead(200, { "content-type": type, "cache-control": "no-store" }).end(body);
   };
   const server = createServer((request, response) => {
@@ -221,7 +215,7 @@ export function startDemoServer(port?: number): Promise<StaticServer> {
       "/demo/": resolve(projectDir, "scripts/demo"),
       "/fixtures/": resolve(projectDir, "fixtures"),
     },
-    posts: { ...DEMO_EXPORTS, ...DEMO_FRAMES },
+    posts: { ...DEMO_EXPORTS, ...DEMO_FRAMES, ...DEMO_VIDEO_EXPORT },
     texts: { "/demo/captionChoices.json": demoChoicesJson },
     port,
   });

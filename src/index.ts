@@ -14,6 +14,13 @@ export {
   getVTTContentFromCaptionsSegments,
   type VTTContentOptions,
 } from "./captions/WebVTTExport.ts";
+export {
+  decodeInitMessage,
+  encodeInitMessage,
+  type FrameFetcherRecord,
+  type FrameServerAddress,
+  type SubtitlesInitMessage,
+} from "./composition/builder/RendererFramesOverlay.ts";
 export type {
   FFComposerAsset,
   FFComposerInput,
@@ -26,7 +33,13 @@ export {
   convertPreviewTimeline,
   convertPreviewTimelineAndGetDuration,
 } from "./conversion/convertPreviewTimeline.ts";
-export { convertTimeline, convertTimelineFast } from "./conversion/convertTimeline.ts";
+export {
+  convertExportTimelines,
+  convertTimeline,
+  convertTimelineFast,
+  type ExportComposerInputs,
+  type ExportConversionOptions,
+} from "./conversion/convertTimeline.ts";
 export {
   type DocumentCaptionsVTTOptions,
   getDocumentCaptionsSRT,

@@ -51,6 +51,14 @@ export {
   ForceConvertRequestProcessor,
 } from "./service/ForceConvertRequestProcessor.ts";
 export {
+  type FrameServer,
+  type FrameServerOptions,
+  startFrameServer,
+} from "./service/frames/FrameServer.ts";
+export { FrameServerClient, RemoteFrameSession } from "./service/frames/FrameServerClient.ts";
+export type { SessionFrame } from "./service/frames/FrameSession.ts";
+export type { FrameRun } from "./service/frames/frameRecords.ts";
+export {
   InMemoryFeatureFlagList,
   InMemoryFeatureFlags,
   type InMemoryFeatureFlagValues,
@@ -61,8 +69,11 @@ export {
 } from "./service/InMemoryRecordingStore.ts";
 export { InMemoryStorageClient } from "./service/InMemoryStorageClient.ts";
 export { InMemoryWorkflowClient, type WorkflowRun } from "./service/InMemoryWorkflowClient.ts";
-
-export type { MediaToolRunner, ProgressListener } from "./service/MediaToolRunner.ts";
+export type {
+  MediaToolRunner,
+  ProgressListener,
+  TranscodeOptions,
+} from "./service/MediaToolRunner.ts";
 export { NewRecordingRequestProcessor } from "./service/NewRecordingRequestProcessor.ts";
 export {
   DEFAULT_MEDIA_TOOL_LIMITS,

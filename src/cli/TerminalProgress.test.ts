@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { TerminalProgress } from "./TerminalProgress.ts";
 
 function output(isTTY: boolean) {
@@ -34,5 +34,25 @@ describe("TerminalProgress", () => {
     expect(progress.step("measuring")).toBeUndefined();
     progress.finish();
     expect(piped.written).toEqual([]);
+  });
+});
+
+describe("TerminalProgress in frames", () => {
+  it("tells the frames done, of all, and their rate since it started", () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const terminal = output(true);
+      const progress = new TerminalProgress(terminal, 10, 24);
+      vi.setSystemTime(2000);
+      progress.step("rendering")?.(5);
+      vi.setSystemTime(4000);
+      progress.step("rendering")?.(11);
+      expect(terminal.written).toEqual([
+        "\r\u001b[Krendering frame 120 of 240, 60.0 frames/s",
+        "\r\u001b[Krendering frame 240 of 240, 60.0 frames/s",
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -11,10 +11,14 @@ export interface ProgressOutput {
 const CLEAR_LINE = "\r\u001b[K";
 
 export class TerminalProgress {
+  private readonly startedMs = Date.now();
+
   constructor(
     private readonly output: ProgressOutput,
     /** The input's length in seconds, when known, for a percentage. */
     private readonly totalSeconds: number | undefined,
+    /** Frames per second of the output: progress is then told in frames, with their rate. */
+    private readonly framesPerSecond?: number,
   ) {}
 
   get enabled(): boolean {
@@ -33,6 +37,13 @@ export class TerminalProgress {
 
   private describe(seconds: number): string {
     const total = this.totalSeconds;
+    const fps = this.framesPerSecond;
+    if (fps !== undefined && total !== undefined && total > 0) {
+      const done = Math.min(Math.floor(seconds * fps), Math.ceil(total * fps));
+      const elapsed = (Date.now() - this.startedMs) / 1000;
+      const rate = elapsed > 0 ? (done / elapsed).toFixed(1) : "0.0";
+      return `frame ${done} of ${Math.ceil(total * fps)}, ${rate} frames/s`;
+    }
     if (total === undefined || !(total > 0)) return `${seconds.toFixed(1)} s`;
     return `${Math.min(100, Math.floor((seconds / total) * 100))}%`;
   }

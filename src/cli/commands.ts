@@ -2,7 +2,9 @@
 import type { CliCommand } from "./CliCommand.ts";
 import { convertCommand } from "./convertCommand.ts";
 import { durationCommand } from "./durationCommand.ts";
+import { exportCommand } from "./exportCommand.ts";
 import { exportInputCommand } from "./exportInputCommand.ts";
+import { framesCommand } from "./framesCommand.ts";
 import { loudnormCommand } from "./loudnormCommand.ts";
 import { mediaCommand } from "./mediaCommand.ts";
 import { previewCommand } from "./previewCommand.ts";
@@ -15,7 +17,9 @@ import { vttCommand } from "./vttCommand.ts";
 export const COMMANDS: Readonly<Record<string, CliCommand>> = {
   convert: convertCommand,
   duration: durationCommand,
+  export: exportCommand,
   "export-input": exportInputCommand,
+  frames: framesCommand,
   loudnorm: loudnormCommand,
   media: mediaCommand,
   preview: previewCommand,

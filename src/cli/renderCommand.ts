@@ -1,11 +1,14 @@
 import { extname } from "node:path";
-import type { FFComposerInput } from "../composition/index.ts";
+import { type FFComposerInput, frameFetcherOf } from "../composition/index.ts";
 import { ValidationError } from "../primitives/index.ts";
 import {
   CompositionRenderProcessor,
+  ffmpegFrameRate,
   ProcessMediaToolRunner,
+  type RenderRequest,
   readComposerInput,
 } from "../service/index.ts";
+import { ensureBuiltPage, interruptSignal } from "./builtPage.ts";
 import {
   type CliCommand,
   type CliInput,
@@ -76,28 +79,58 @@ export const renderCommand: CliCommand = {
     const { out, audio, media, at } = input.options as Record<string, string | undefined> & {
       out: string;
     };
-    const atSeconds = at === undefined ? undefined : readSecondsOption("at", at);
-    if (atSeconds === undefined && extname(out).toLowerCase() === ".png") {
-      throw new CliUsageError(`--out ${out} is a picture: give --at SECONDS for one frame`);
-    }
+    const atSeconds = readAtSeconds(at, out);
     const [path] = input.positionals as [string];
     const video = readComposerInputFile(input, path);
     const sound = audio === undefined ? undefined : readOptionFile(input, "audio", audio);
-    const progress = new TerminalProgress(process.stderr, video.timeline.duration);
-    let warnings: string[];
-    try {
-      ({ warnings } = await new CompositionRenderProcessor(new ProcessMediaToolRunner()).render({
-        video,
-        ...(sound && { audio: sound }),
-        ...(media !== undefined && { mediaDir: media }),
-        outputPath: out,
-        ...(atSeconds !== undefined && { atSeconds }),
-        onProgress: atSeconds === undefined ? progress.step("rendering") : undefined,
-      }));
-    } finally {
-      progress.finish();
-    }
-    for (const warning of warnings) process.stderr.write(`warning: ${warning}\n`);
+    await renderWithProgress({
+      video,
+      ...(sound && { audio: sound }),
+      ...(media !== undefined && { mediaDir: media }),
+      outputPath: out,
+      ...(atSeconds !== undefined && { atSeconds }),
+    });
     return `${out}\n`;
   },
 };
+
+/** --at as seconds; a PNG is one frame, so it needs one. */
+export function readAtSeconds(at: string | undefined, out: string): number | undefined {
+  const atSeconds = at === undefined ? undefined : readSecondsOption("at", at);
+  if (atSeconds === undefined && extname(out).toLowerCase() === ".png") {
+    throw new CliUsageError(`--out ${out} is a picture: give --at SECONDS for one frame`);
+  }
+  return atSeconds;
+}
+
+/**
+ * Renders with frames done, of all, and their rate on a terminal, and its warnings on standard
+ * error; Ctrl+C ends the tools and any frame server the render started.
+ */
+export async function renderWithProgress(
+  request: Omit<RenderRequest, "onProgress" | "signal">,
+): Promise<void> {
+  const { video, atSeconds } = request;
+  if (video.timeline.videoTracks.some(({ effects }) => frameFetcherOf(effects))) {
+    await ensureBuiltPage();
+  }
+  const [frames, seconds] = ffmpegFrameRate(video.outputSettings.frameRate).split("/").map(Number);
+  const progress = new TerminalProgress(
+    process.stderr,
+    video.timeline.duration,
+    (frames as number) / (seconds as number),
+  );
+  const { signal, release } = interruptSignal();
+  let warnings: string[];
+  try {
+    ({ warnings } = await new CompositionRenderProcessor(new ProcessMediaToolRunner()).render({
+      ...request,
+      onProgress: atSeconds === undefined ? progress.step("rendering") : undefined,
+      signal,
+    }));
+  } finally {
+    release();
+    progress.finish();
+  }
+  for (const warning of warnings) process.stderr.write(`warning: ${warning}\n`);
+}

@@ -1,6 +1,13 @@
 import {
   EditorToWebDataConverterInputConverter,
+  type FFComposerInput,
+  type FrameFetcherRecord,
+  type FrameServerAddress,
+  frameFetcherOf,
   JSFETCH_PREFIX,
+  RENDERER_OVERLAY_TRACK_ID,
+  RendererFramesOverlay,
+  type RendererOverlay,
   WASMPlayerDataConverter,
   type WebPlayerBuildResult,
 } from "../composition/index.ts";
@@ -22,6 +29,7 @@ import {
   ValidationError,
 } from "../primitives/index.ts";
 import type { VoiceActivity } from "../scenes/index.ts";
+import { convertPreviewTimelineAndGetDuration } from "./convertPreviewTimeline.ts";
 
 /** Height of the web player's composition per aspect ratio, pixels; other ratios get 360. */
 export const PREVIEW_HEIGHT_BY_RATIO: Readonly<Record<string, number>> = {
@@ -77,6 +85,56 @@ export function convertTimelineFast(document: EditingDocument, startFrom: number
   return [JSON.stringify(videoInput), JSON.stringify(audioInput)];
 }
 
+/** The frame server of an export's captions and overlays, and the picture's height. */
+export interface ExportConversionOptions {
+  /**
+   * Where the frame server of the captions and overlays listens; without it the export shows
+   * neither, as the player does.
+   */
+  frameServer?: FrameServerAddress;
+  /** The composition's height, pixels; the web player's for the ratio when not given. */
+  height?: number;
+}
+
+/** The composer inputs of an export, and where its overlay fetches its frames. */
+export interface ExportComposerInputs {
+  video: FFComposerInput;
+  audio: FFComposerInput;
+  /** Where the video input's overlay track fetches its frames; only with a frame server. */
+  frameFetcher?: FrameFetcherRecord;
+}
+
+/**
+ * Both composer inputs of the whole clip for an export. With a frame server, the video input
+ * carries the renderer overlay: a track whose frames the preview's own renderer draws from the
+ * renderer state document of the same editing document. `document` is left as it is.
+ */
+export function convertExportTimelines(
+  document: EditingDocument,
+  options: ExportConversionOptions = {},
+): ExportComposerInputs {
+  const { frameServer, height } = options;
+  let rendererOverlay: RendererFramesOverlay | undefined;
+  if (frameServer) {
+    const [rendererState] = convertPreviewTimelineAndGetDuration(structuredClone(document));
+    rendererOverlay = new RendererFramesOverlay(JSON.parse(rendererState), frameServer);
+  }
+  const { player, videoBuild, audioBuild, timespan } = buildForPlayer(
+    structuredClone(document),
+    0,
+    { rendererOverlay, height },
+  );
+  const video = player.getPlayerInput(videoBuild, timespan);
+  const audio = player.getPlayerInput(audioBuild, timespan);
+  video.outputSettings.audioSampleRate = COMPOSER_AUDIO_SAMPLE_RATE;
+  audio.outputSettings.audioSampleRate = COMPOSER_AUDIO_SAMPLE_RATE;
+  const overlayTrack = video.timeline.videoTracks.find(
+    ({ id }) => id === RENDERER_OVERLAY_TRACK_ID,
+  );
+  const frameFetcher = overlayTrack && frameFetcherOf(overlayTrack.effects);
+  return { video, audio, ...(frameFetcher && { frameFetcher }) };
+}
+
 interface PlayerBuilds {
   player: WASMPlayerDataConverter;
   videoBuild: WebPlayerBuildResult;
@@ -85,8 +143,19 @@ interface PlayerBuilds {
   timespan: TimeSpan;
 }
 
+interface PlayerBuildOptions {
+  /** Adds its own track to the video build. */
+  rendererOverlay?: RendererOverlay;
+  /** The composition's height, pixels; the web player's for the ratio when not given. */
+  height?: number;
+}
+
 /** The video and the audio timeline of the clip, built in that order. */
-function buildForPlayer(document: EditingDocument, startFrom: number): PlayerBuilds {
+function buildForPlayer(
+  document: EditingDocument,
+  startFrom: number,
+  options: PlayerBuildOptions = {},
+): PlayerBuilds {
   const clip = requireField(document, "clip", "clip");
   const timeline = requireField(clip, "timeline", "clip.timeline");
   const hlsTracksByAssetId: Record<string, HlsTrackRecord> = {};
@@ -124,11 +193,13 @@ function buildForPlayer(document: EditingDocument, startFrom: number): PlayerBui
       sections: timeline.sections,
       startFrom: startFrom * 1000,
       voiceActivity: (document.transcription?.voiceActivity ?? {}) as Record<string, VoiceActivity>,
-      height: ownEntry(PREVIEW_HEIGHT_BY_RATIO, ratio),
+      height: options.height ?? ownEntry(PREVIEW_HEIGHT_BY_RATIO, ratio),
     }).convert();
 
   const player = new WASMPlayerDataConverter();
-  const videoBuild = player.createTimeline(converterVideoInput);
+  const videoBuild = player.createTimeline(converterVideoInput, {
+    rendererOverlay: options.rendererOverlay,
+  });
   const audioBuild = player.createTimeline(converterAudioInput);
   return { player, videoBuild, audioBuild, timespan };
 }

@@ -6,6 +6,7 @@ import {
   renderAgainWhenFontsLoaded,
 } from "../renderer/preview.ts";
 import { startCaptionTouches } from "./captionTouches.ts";
+import { frameSource } from "./frameSource.ts";
 import { reportPageReadyWhenLoaded } from "./hostBridge.ts";
 import { PAGE_ENTRY_POINTS } from "./pageEntryPoints.ts";
 import { previewSession } from "./sessionEntryPoints.ts";
@@ -21,10 +22,12 @@ declare global {
     readonly previewHooks: typeof previewHooks;
     /** The page's one clip renderer, or null. */
     readonly canvasRenderer: ClipRenderer | null;
+    /** The page as an export's frame source, driven by the frame server. */
+    readonly frameSource: typeof frameSource;
   }
 }
 
-Object.assign(window, PAGE_ENTRY_POINTS, { previewHooks });
+Object.assign(window, PAGE_ENTRY_POINTS, { previewHooks, frameSource });
 Object.defineProperty(window, "canvasRenderer", { get: currentClipRenderer });
 startCaptionTouches();
 void renderAgainWhenFontsLoaded();

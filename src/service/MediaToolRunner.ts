@@ -4,6 +4,14 @@ import { resolve } from "node:path";
 /** Called as a run goes on, with how far into the output it has got, in seconds. */
 export type ProgressListener = (outputSeconds: number) => void;
 
+/** What a transcoder run reads on standard input, and what stops it. */
+export interface TranscodeOptions {
+  /** Written to the tool's standard input ("pipe:0"), with backpressure, until it ends. */
+  input?: AsyncIterable<Uint8Array>;
+  /** Stops the tool; the run then fails with the signal's reason. */
+  signal?: AbortSignal;
+}
+
 /** Runs the probe tool and the transcoder with argument lists. */
 export interface MediaToolRunner {
   /** Runs the probe tool; resolves with its report, which it writes to standard output. */
@@ -12,7 +20,11 @@ export interface MediaToolRunner {
    * Runs the transcoder without its banner; resolves with its error stream, where its filters
    * write their reports.
    */
-  transcode(args: readonly string[], onProgress?: ProgressListener): Promise<string>;
+  transcode(
+    args: readonly string[],
+    onProgress?: ProgressListener,
+    options?: TranscodeOptions,
+  ): Promise<string>;
 }
 
 /**

@@ -1,9 +1,11 @@
 // Runs Debian's ffprobe and ffmpeg as child processes: an argument array and never a shell, a time
 // limit, and bounded output, so a stuck or chatty tool cannot hang or swamp the service.
 import { spawn } from "node:child_process";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
 import { GeneralError } from "../primitives/index.ts";
 import { createProgressReader } from "./ffmpegProgress.ts";
-import type { MediaToolRunner, ProgressListener } from "./MediaToolRunner.ts";
+import type { MediaToolRunner, ProgressListener, TranscodeOptions } from "./MediaToolRunner.ts";
 
 /** How long a media tool may run and how much of its output is kept. */
 export interface MediaToolLimits {
@@ -73,29 +75,41 @@ export class ProcessMediaToolRunner implements MediaToolRunner {
     return (await this.run("ffprobe", ["-hide_banner", ...args])).stdout;
   }
 
-  async transcode(args: readonly string[], onProgress?: ProgressListener): Promise<string> {
+  async transcode(
+    args: readonly string[],
+    onProgress?: ProgressListener,
+    options: TranscodeOptions = {},
+  ): Promise<string> {
     // No reading of the terminal, no status line; "-progress" writes plain lines to standard output.
     const head = ["-hide_banner", "-nostdin", "-nostats"];
-    if (onProgress === undefined) return (await this.run("ffmpeg", [...head, ...args])).stderr;
+    if (onProgress === undefined) {
+      return (await this.run("ffmpeg", [...head, ...args], undefined, options)).stderr;
+    }
     const progressArgs = [...head, "-progress", "pipe:1", ...args];
-    return (await this.run("ffmpeg", progressArgs, createProgressReader(onProgress))).stderr;
+    return (await this.run("ffmpeg", progressArgs, createProgressReader(onProgress), options))
+      .stderr;
   }
 
   private run(
     tool: string,
     args: readonly string[],
     readStdout?: (text: string) => void,
+    { input, signal }: TranscodeOptions = {},
   ): Promise<ToolOutput> {
     const { timeoutMs, maxReportBytes, maxErrorStreamBytes } = this.limits;
     return new Promise((resolve, reject) => {
-      const child = spawn(tool, args, { stdio: ["ignore", "pipe", "pipe"] });
+      if (signal?.aborted) {
+        reject(signal.reason);
+        return;
+      }
+      const child = spawn(tool, args, { stdio: [input ? "pipe" : "ignore", "pipe", "pipe"] });
       const stdout: Buffer[] = [];
       let stdoutBytes = 0;
       const stderr = new TailBuffer(maxErrorStreamBytes);
-      let failure: GeneralError | undefined;
+      let failure: unknown;
       let settled = false;
 
-      const stop = (error: GeneralError): void => {
+      const stop = (error: unknown): void => {
         failure ??= error;
         child.kill("SIGKILL");
       };
@@ -103,8 +117,18 @@ export class ProcessMediaToolRunner implements MediaToolRunner {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
+        signal?.removeEventListener("abort", onAbort);
         outcome();
       };
+      const onAbort = () => stop(signal?.reason);
+      signal?.addEventListener("abort", onAbort, { once: true });
+      if (input && child.stdin) {
+        // The tool may stop reading before the input ends (it failed, or has all it needs): the
+        // closed pipe is then its business, not a failure of the input. A failing input stops it.
+        pipeline(Readable.from(input, { objectMode: false }), child.stdin).catch((error) => {
+          if ((error as NodeJS.ErrnoException).code !== "EPIPE") stop(error);
+        });
+      }
 
       const timer = setTimeout(() => {
         stop(
@@ -116,7 +140,7 @@ export class ProcessMediaToolRunner implements MediaToolRunner {
         );
       }, timeoutMs);
 
-      child.stdout.on("data", (chunk: Buffer) => {
+      child.stdout?.on("data", (chunk: Buffer) => {
         if (readStdout !== undefined) {
           readStdout(chunk.toString("utf8"));
           return;
@@ -132,7 +156,7 @@ export class ProcessMediaToolRunner implements MediaToolRunner {
           );
         } else stdout.push(chunk);
       });
-      child.stderr.on("data", (chunk: Buffer) => stderr.append(chunk));
+      child.stderr?.on("data", (chunk: Buffer) => stderr.append(chunk));
 
       child.on("error", (error) => {
         settle(() =>

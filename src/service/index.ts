@@ -14,6 +14,7 @@ export * from "./FFmpegAudioTools.ts";
 export * from "./FFmpegLoudnessNormalization.ts";
 export * from "./ForceConvertRequestProcessor.ts";
 export * from "./fileNamePiece.ts";
+export * from "./frames/index.ts";
 export * from "./InMemoryFeatureFlags.ts";
 export * from "./InMemoryRecordingStore.ts";
 export * from "./InMemoryStorageClient.ts";

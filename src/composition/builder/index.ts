@@ -1,3 +1,4 @@
+export * from "./RendererFramesOverlay.ts";
 export type { SceneRecord, SceneRecordAsset } from "./SceneRecord.ts";
 export * from "./SectionOptionsWrapper.ts";
 export * from "./SectionSlicer.ts";

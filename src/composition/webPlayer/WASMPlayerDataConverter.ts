@@ -3,7 +3,7 @@ import { random, type Size, TimeSpan, ValidationError } from "../../primitives/i
 import { VoiceActivityWrapper } from "../../scenes/index.ts";
 import type { SceneRecord } from "../builder/SceneRecord.ts";
 import { TimelineBuilder } from "../builder/TimelineBuilder.ts";
-import type { WatermarkTable } from "../builder/TimelineBuilderOptions.ts";
+import type { RendererOverlay, WatermarkTable } from "../builder/TimelineBuilderOptions.ts";
 import { AssetDTOConverter } from "../clip/AssetDTOConverter.ts";
 import type { LegacyClipRecord } from "../clip/ClipRecords.ts";
 import {
@@ -34,6 +34,8 @@ export interface WebPlayerBuildResult {
 
 export interface CreateTimelineOptions {
   skipValidation?: boolean;
+  /** Adds its own track to a video build: an export's captions and overlays. */
+  rendererOverlay?: RendererOverlay;
 }
 
 /** Moving one playing asset inside its frame. */
@@ -94,7 +96,7 @@ export class WASMPlayerDataConverter {
       video,
       audio,
       this.getDummyWatermarkMetaData(),
-      undefined,
+      options.rendererOverlay,
       new VideoLayoutOptionsDTOConverter().fromDTO(input.videoLayoutOptions),
     );
     builderOptions.skipValidation = options.skipValidation;

@@ -1,5 +1,6 @@
 import equal from "fast-deep-equal";
 import { AlphaFilter, Container, type Renderer, Text } from "pixi.js-legacy";
+import { DRAWS_CHILDREN_ONLY } from "../core/StageDigest.ts";
 import type { CaptionTextStyle } from "./captionStyles.ts";
 import { measureCaptionText, toPixiTextStyle } from "./captionTextMetrics.ts";
 
@@ -20,6 +21,7 @@ interface DrawnLook {
  */
 export class WordTextElement extends Container {
   readonly filter = new AlphaFilter();
+  readonly [DRAWS_CHILDREN_ONLY] = true;
   private style: CaptionTextStyle;
   /** The look on screen. */
   private shown: DrawnLook;

@@ -102,7 +102,17 @@ export class CanvasRenderer extends utils.EventEmitter<{ render: [fps: number] }
 
   /** Brings every manager up to date in the order they were added, then draws the stage. */
   render(): void {
+    this.updateManagers();
+    this.draw();
+  }
+
+  /** Brings every manager's scene elements up to the current time and view. */
+  updateManagers(): void {
     for (const manager of this.managers) manager.render();
+  }
+
+  /** Draws the stage as it stands. */
+  draw(): void {
     this.renderer.render(this.stage, { renderTexture: this.rendererTexture });
     this.emit("render", this.ticker.FPS);
   }

@@ -3,20 +3,33 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
-import type { FFComposerInput } from "../../composition/index.ts";
+import {
+  type FFComposerInput,
+  type FFComposerTrack,
+  type FrameFetcherRecord,
+  frameFetcherOf,
+} from "../../composition/index.ts";
 import { ValidationError } from "../../primitives/index.ts";
+import {
+  type FrameServer,
+  type FrameServerOptions,
+  startFrameServer,
+} from "../frames/FrameServer.ts";
+import { FrameServerClient } from "../frames/FrameServerClient.ts";
+import { overlayFrames } from "../frames/overlayFrames.ts";
 import {
   type MediaToolRunner,
   mediaFileArgument,
   type ProgressListener,
+  type TranscodeOptions,
 } from "../MediaToolRunner.ts";
 import { buildAudioGraph } from "./audioGraph.ts";
 import { ffmpegFrameRate } from "./composerInputReader.ts";
-import { RenderInputs, secondsText } from "./RenderInputs.ts";
+import { RenderInputs, type RenderMedia, secondsText } from "./RenderInputs.ts";
 import { resolveRenderMedia } from "./renderMedia.ts";
 import type { RenderWindow } from "./renderWindow.ts";
 import { roundedCornerMask } from "./roundedCornerMask.ts";
-import { buildVideoGraph } from "./videoGraph.ts";
+import { buildVideoGraph, stackingOrder } from "./videoGraph.ts";
 
 /** What to render: the composer inputs, where their media lie, and the output. */
 export interface RenderRequest {
@@ -32,6 +45,37 @@ export interface RenderRequest {
   /** Seconds on the timeline: an MP4 of only this stretch, picture and sound, instead of the whole. */
   window?: RenderWindow;
   onProgress?: ProgressListener;
+  /** Stops the render: its tools and any frame server it started end, and it fails. */
+  signal?: AbortSignal;
+  /**
+   * How to start a frame server for a renderer overlay whose own does not answer; the server
+   * started is closed, browser and all, when the render ends.
+   */
+  frameServer?: FrameServerOptions;
+}
+
+/** One ffmpeg run of the picture. */
+interface PicturePass {
+  media: ReadonlyMap<string, RenderMedia>;
+  window: RenderWindow;
+  frameRate: string;
+  workDir: string;
+  outputPath: string;
+  outputArgs: readonly string[];
+  onProgress: ProgressListener | undefined;
+  signal: AbortSignal | undefined;
+  /** The inputs made so far, when the pass reads more than media. */
+  inputs?: RenderInputs;
+  canvasInput?: number;
+  rendererFrames?: { trackId: string; inputIndex: number };
+  input?: AsyncIterable<Uint8Array>;
+}
+
+/** The frames of the video input's renderer overlay, and where to fetch them. */
+interface OverlaySource {
+  trackId: string;
+  fetcher: FrameFetcherRecord;
+  client: FrameServerClient;
 }
 
 /** What the render could not show as the composer would. */
@@ -102,50 +146,88 @@ export class CompositionRenderProcessor {
       );
     }
 
+    const overlayTrack = video.timeline.videoTracks.find(
+      ({ effects }) => frameFetcherOf(effects) !== undefined,
+    );
+    let startedServer: FrameServer | undefined;
     const workDir = await mkdtemp(join(tmpdir(), "podstage-render-"));
     try {
+      let overlay: OverlaySource | undefined;
+      if (overlayTrack) {
+        const fetcher = frameFetcherOf(overlayTrack.effects) as FrameFetcherRecord;
+        let client = FrameServerClient.at(fetcher.address, fetcher.port);
+        if (!(await client.answers())) {
+          startedServer = await startFrameServer(request.frameServer);
+          client = new FrameServerClient(startedServer.url);
+        }
+        overlay = { trackId: overlayTrack.id, fetcher, client };
+      }
       // The sound is mixed in a pass of its own, beside the picture's: in one graph, ffmpeg feeds
       // the many inputs in an order that keeps both waiting, and the whole takes twice as long.
       const soundPath = join(workDir, "sound.m4a");
       const picturePath = sound ? join(workDir, "picture.mp4") : outputPath;
       // Both passes end before the work folder goes, even when one fails.
       const passes = await Promise.allSettled([
-        this.drawPicture(video, mediaDir, window, frameRate, workDir, picturePath, request),
-        sound ? this.mixSound(sound, mediaDir, window, frameRate, workDir, soundPath) : [],
+        this.drawPicture(
+          video,
+          mediaDir,
+          window,
+          frameRate,
+          workDir,
+          picturePath,
+          request,
+          overlay,
+        ),
+        sound
+          ? this.mixSound(sound, mediaDir, window, frameRate, workDir, soundPath, request.signal)
+          : [],
       ]);
       for (const pass of passes) {
         if (pass.status === "rejected") throw pass.reason;
         warnings.push(...pass.value);
       }
       if (sound) {
-        await this.tools.transcode([
-          "-loglevel",
-          "error",
-          "-i",
-          mediaFileArgument(picturePath),
-          "-i",
-          mediaFileArgument(soundPath),
-          "-map",
-          "0:v",
-          "-map",
-          "1:a",
-          "-c",
-          "copy",
-          "-movflags",
-          "+faststart",
-          "-f",
-          "mp4",
-          "-y",
-          mediaFileArgument(outputPath),
-        ]);
+        await this.tools.transcode(
+          [
+            "-loglevel",
+            "error",
+            "-i",
+            mediaFileArgument(picturePath),
+            "-i",
+            mediaFileArgument(soundPath),
+            "-map",
+            "0:v",
+            "-map",
+            "1:a",
+            "-c",
+            "copy",
+            "-movflags",
+            "+faststart",
+            "-f",
+            "mp4",
+            "-y",
+            mediaFileArgument(outputPath),
+          ],
+          undefined,
+          { signal: request.signal },
+        );
       }
       return { warnings };
     } finally {
-      await rm(workDir, { recursive: true, force: true });
+      try {
+        await startedServer?.close();
+      } finally {
+        await rm(workDir, { recursive: true, force: true });
+      }
     }
   }
 
-  /** Draws the video input into an MP4 without sound, or one PNG frame; resolves with its warnings. */
+  /**
+   * Draws the video input into an MP4 without sound, or one PNG frame; resolves with its warnings.
+   * With a renderer overlay, in two passes: the tracks beneath it into a lossless picture, then
+   * its frames and the tracks above it over that. In one graph, ffmpeg reads the frames' pipe and
+   * the many media inputs in an order that keeps each waiting, at a quarter of the speed.
+   */
   private async drawPicture(
     video: FFComposerInput,
     mediaDir: string | undefined,
@@ -154,40 +236,110 @@ export class CompositionRenderProcessor {
     workDir: string,
     outputPath: string,
     request: RenderRequest,
+    overlay: OverlaySource | undefined,
   ): Promise<string[]> {
-    const inputs = new RenderInputs(frameRate);
-    const picture = buildVideoGraph(video, {
-      media: await resolveRenderMedia(this.tools, video, mediaDir),
+    const media = await resolveRenderMedia(this.tools, video, mediaDir);
+    const tracks = stackingOrder(video.timeline.videoTracks);
+    const split = overlay ? tracks.findIndex(({ id }) => id === overlay.trackId) : tracks.length;
+    const oneFrame = request.atSeconds !== undefined;
+    const basePath = overlay ? join(workDir, oneFrame ? "base.png" : "base.mkv") : outputPath;
+    const progress = request.onProgress;
+    const share = overlay ? 0.5 : 1;
+    const warnings = await this.drawTracks(video, tracks.slice(0, split), {
+      media,
       window,
-      inputs,
       frameRate,
+      workDir,
+      outputPath: basePath,
+      outputArgs:
+        overlay && !oneFrame
+          ? [...LOSSLESS_VIDEO_ARGS, "-r", frameRate, "-t", secondsText(window.durationSeconds)]
+          : this.finalArgs(request, window, frameRate),
+      onProgress: progress && ((seconds) => progress(seconds * share)),
+      signal: request.signal,
+    });
+    if (!overlay) return warnings;
+    const inputs = new RenderInputs(frameRate);
+    const canvasInput = inputs.addFile(basePath);
+    const inputIndex = inputs.addRawFrames(video.timeline.width, video.timeline.height);
+    const [numerator, denominator] = frameRate.split("/").map(Number) as [number, number];
+    const frames = straightAlphaFrames(
+      overlayFrames({
+        client: overlay.client,
+        initMessage: overlay.fetcher.initMessage,
+        startSeconds: window.startSeconds,
+        // Every output frame, and one more, so the last is never short of a picture.
+        count: oneFrame ? 1 : Math.ceil((window.durationSeconds * numerator) / denominator) + 1,
+        rate: frameRate,
+        signal: request.signal,
+      }),
+    );
+    const above = await this.drawTracks(video, tracks.slice(split), {
+      media,
+      window,
+      frameRate,
+      workDir,
+      outputPath,
+      outputArgs: this.finalArgs(request, window, frameRate),
+      onProgress:
+        progress && ((seconds) => progress(window.durationSeconds * share + seconds * share)),
+      signal: request.signal,
+      inputs,
+      canvasInput,
+      rendererFrames: { trackId: overlay.trackId, inputIndex },
+      input: frames,
+    });
+    return [...warnings, ...above];
+  }
+
+  /** The output of the whole render: the MP4's picture, or the one PNG frame. */
+  private finalArgs(request: RenderRequest, window: RenderWindow, frameRate: string): string[] {
+    if (request.atSeconds !== undefined) {
+      return ["-frames:v", "1", "-update", "1", "-c:v", "png", "-f", "image2"];
+    }
+    return [
+      ...MP4_VIDEO_ARGS,
+      "-r",
+      frameRate,
+      "-t",
+      secondsText(window.durationSeconds),
+      "-movflags",
+      "+faststart",
+      "-f",
+      "mp4",
+    ];
+  }
+
+  /** Draws `tracks` in one ffmpeg run; resolves with its warnings. */
+  private async drawTracks(
+    video: FFComposerInput,
+    tracks: readonly FFComposerTrack[],
+    pass: PicturePass,
+  ): Promise<string[]> {
+    const inputs = pass.inputs ?? new RenderInputs(pass.frameRate);
+    const picture = buildVideoGraph(video, {
+      media: pass.media,
+      window: pass.window,
+      inputs,
+      frameRate: pass.frameRate,
       maskPath: (width, height, radius) =>
-        join(workDir, `corners-${width}x${height}-${radius}.pgm`),
+        join(pass.workDir, `corners-${width}x${height}-${radius}.pgm`),
+      tracks,
+      ...(pass.canvasInput !== undefined && { canvasInput: pass.canvasInput }),
+      ...(pass.rendererFrames && { rendererFrames: pass.rendererFrames }),
     });
     for (const mask of picture.masks) {
       await writeFile(mask.path, roundedCornerMask(mask.width, mask.height, mask.radius));
     }
-    const outputArgs = ["-map", `[${picture.output}]`];
-    if (request.atSeconds === undefined) {
-      outputArgs.push(
-        ...MP4_VIDEO_ARGS,
-        "-r",
-        frameRate,
-        "-t",
-        secondsText(window.durationSeconds),
-      );
-      outputArgs.push("-movflags", "+faststart", "-f", "mp4");
-    } else {
-      outputArgs.push("-frames:v", "1", "-update", "1", "-c:v", "png", "-f", "image2");
-    }
     await this.runGraph(
       inputs,
       picture.filters,
-      outputArgs,
-      outputPath,
-      workDir,
-      "picture",
-      request.onProgress,
+      ["-map", `[${picture.output}]`, ...pass.outputArgs],
+      pass.outputPath,
+      pass.workDir,
+      pass.canvasInput === undefined ? "picture" : "overlay",
+      pass.onProgress,
+      { input: pass.input, signal: pass.signal },
     );
     return picture.warnings;
   }
@@ -200,6 +352,7 @@ export class CompositionRenderProcessor {
     frameRate: string,
     workDir: string,
     soundPath: string,
+    signal: AbortSignal | undefined,
   ): Promise<string[]> {
     const sampleRate = sound.outputSettings.audioSampleRate ?? DEFAULT_SAMPLE_RATE;
     const inputs = new RenderInputs(frameRate);
@@ -211,7 +364,9 @@ export class CompositionRenderProcessor {
     });
     const outputArgs = ["-map", `[${heard.output}]`, "-c:a", "aac", "-b:a", "160k"];
     outputArgs.push("-ar", String(sampleRate), "-f", "ipod");
-    await this.runGraph(inputs, heard.filters, outputArgs, soundPath, workDir, "sound");
+    await this.runGraph(inputs, heard.filters, outputArgs, soundPath, workDir, "sound", undefined, {
+      signal,
+    });
     return heard.warnings;
   }
 
@@ -222,7 +377,8 @@ export class CompositionRenderProcessor {
     outputPath: string,
     workDir: string,
     name: string,
-    onProgress?: ProgressListener,
+    onProgress: ProgressListener | undefined,
+    options: TranscodeOptions,
   ): Promise<void> {
     // A graph of a long composition runs past what a command line holds.
     const graphPath = join(workDir, `${name}-graph.txt`);
@@ -242,9 +398,47 @@ export class CompositionRenderProcessor {
         mediaFileArgument(outputPath),
       ],
       onProgress,
+      options,
     );
   }
 }
+
+/**
+ * Premultiplied frames with their alpha made straight, each distinct frame once. Straight colours
+ * carry the same picture: blended back, a colour's rounding error shrinks with its alpha.
+ */
+async function* straightAlphaFrames(frames: AsyncIterable<Buffer>): AsyncGenerator<Buffer> {
+  let last: Buffer | undefined;
+  let straight = Buffer.alloc(0);
+  for await (const frame of frames) {
+    if (frame !== last) {
+      last = frame;
+      straight = Buffer.from(frame);
+      for (let i = 0; i < straight.length; i += 4) {
+        const alpha = straight[i + 3] as number;
+        if (alpha === 0 || alpha === 255) continue;
+        for (let c = i; c < i + 3; c++) {
+          straight[c] = Math.min(255, Math.round(((straight[c] as number) * 255) / alpha));
+        }
+      }
+    }
+    yield straight;
+  }
+}
+
+/** The picture between passes: exact, and quick to write and read. */
+const LOSSLESS_VIDEO_ARGS: readonly string[] = [
+  "-c:v",
+  "libx264",
+  "-preset",
+  "ultrafast",
+  "-qp",
+  "0",
+  "-pix_fmt",
+  "yuv420p",
+  "-f",
+  "matroska",
+];
 
 /** H.264 every player reads; the preset trades size for speed, as a check render may. */
 export const MP4_VIDEO_ARGS: readonly string[] = [

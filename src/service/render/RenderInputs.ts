@@ -15,6 +15,9 @@ export interface RenderMedia {
   still: boolean;
 }
 
+/** How many bytes of raw frames may wait in the transcoder's queue. */
+const RAW_FRAMES_QUEUE_BYTES = 192 * 1024 * 1024;
+
 export class RenderInputs {
   readonly args: string[] = [];
   private count = 0;
@@ -30,6 +33,16 @@ export class RenderInputs {
     this.args.push("-threads", "2");
     this.args.push("-ss", secondsText(offsetSeconds), "-t", secondsText(durationSeconds));
     this.args.push("-i", mediaFileArgument(media.path));
+    return this.count++;
+  }
+
+  /** Raw RGBA frames of that size on standard input, at the render's frame rate. */
+  addRawFrames(width: number, height: number): number {
+    // Frames queue up ahead of the filters, so the writer need not answer each one as it is read.
+    const queued = Math.max(8, Math.floor(RAW_FRAMES_QUEUE_BYTES / (width * height * 4)));
+    this.args.push("-thread_queue_size", String(queued));
+    this.args.push("-f", "rawvideo", "-pix_fmt", "rgba", "-video_size", `${width}x${height}`);
+    this.args.push("-framerate", this.frameRate, "-i", "pipe:0");
     return this.count++;
   }
 

@@ -3,7 +3,11 @@
 //
 //   source ──seek to offset──▶ scale to width×height ──▶ crop to croppedWidth×croppedHeight
 //          from crop.left/top ──▶ hflip ──▶ rounded-corner alpha ──▶ overlay at (x, y)
-import type { FFComposerInput, FFComposerTrack } from "../../composition/index.ts";
+import {
+  type FFComposerInput,
+  type FFComposerTrack,
+  RENDERER_FRAMES_EFFECT,
+} from "../../composition/index.ts";
 import { GeneralError, ValidationError } from "../../primitives/index.ts";
 import { type RenderInputs, type RenderMedia, secondsText } from "./RenderInputs.ts";
 import { type RenderWindow, windowedSegment } from "./renderWindow.ts";
@@ -32,6 +36,15 @@ export interface VideoGraphContext {
   frameRate: string;
   /** Where a mask of that size and radius is to be written. */
   maskPath: (width: number, height: number, radius: number) => string;
+  /**
+   * The input of the renderer overlay's frames (RGBA with straight alpha at the canvas's size,
+   * one per output frame from the window's start), laid over the picture where its track lies.
+   */
+  rendererFrames?: { trackId: string; inputIndex: number };
+  /** The tracks to draw, in stacking order; every track of the input by default. */
+  tracks?: readonly FFComposerTrack[];
+  /** The input whose picture the tracks are laid on, instead of the background colour. */
+  canvasInput?: number;
 }
 
 /** The segment effects that change the picture; "audioFade" is heard, not seen. */
@@ -39,7 +52,7 @@ const PICTURE_EFFECTS = new Set(["hflip"]);
 const SOUND_EFFECTS = new Set(["audioFade"]);
 
 /** Lower ordinals lie beneath; tracks of one ordinal keep the order they were made in. */
-function stackingOrder(tracks: readonly FFComposerTrack[]): FFComposerTrack[] {
+export function stackingOrder(tracks: readonly FFComposerTrack[]): FFComposerTrack[] {
   return tracks
     .map((track, index) => ({ track, index }))
     .sort((a, b) => a.track.ordinal - b.track.ordinal || a.index - b.index)
@@ -69,23 +82,37 @@ export function buildVideoGraph(input: FFComposerInput, context: VideoGraphConte
   const { media, window, inputs, frameRate } = context;
   const { width, height } = input.timeline;
   const filters = [
-    `color=c=${backgroundColor(input)}:s=${width}x${height}:r=${frameRate}:d=${secondsText(window.durationSeconds)}[canvas]`,
+    context.canvasInput === undefined
+      ? `color=c=${backgroundColor(input)}:s=${width}x${height}:r=${frameRate}:d=${secondsText(window.durationSeconds)}[canvas]`
+      : `[${context.canvasInput}:v]null[canvas]`,
   ];
+  const tracks = context.tracks ?? stackingOrder(input.timeline.videoTracks);
   const masks = new Map<string, MaskRequest>();
   const warnings: string[] = [];
   let below = "canvas";
   let tile = 0;
 
   input.timeline.videoTracks.forEach((track, trackIndex) => {
+    if (!tracks.includes(track)) return;
     const trackPath = `timeline.videoTracks[${trackIndex}]`;
     for (const effect of track.effects) {
-      if (effect.type !== "roundedCorners") {
+      if (effect.type !== "roundedCorners" && effect.type !== RENDERER_FRAMES_EFFECT) {
         warnings.push(`${trackPath} (${track.id}): track effect "${effect.type}" is not drawn`);
       }
     }
   });
 
-  for (const track of stackingOrder(input.timeline.videoTracks)) {
+  for (const track of tracks) {
+    if (track.id === context.rendererFrames?.trackId) {
+      // Blended in the picture's own YUV, so its colours are not converted back and forth; the
+      // frames come with straight alpha, as the transcoder's YUV blend expects.
+      filters.push(
+        `[${below}][${context.rendererFrames.inputIndex}:v]overlay=eof_action=pass[layer${tile}]`,
+      );
+      below = `layer${tile}`;
+      tile++;
+      continue;
+    }
     const trackPath = `timeline.videoTracks[${input.timeline.videoTracks.indexOf(track)}]`;
     const radius = cornerRadius(track, trackPath);
     track.segments.forEach((segment, segmentIndex) => {
