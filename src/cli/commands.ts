@@ -8,6 +8,7 @@ import { mediaCommand } from "./mediaCommand.ts";
 import { previewCommand } from "./previewCommand.ts";
 import { probeCommand } from "./probeCommand.ts";
 import { renderCommand } from "./renderCommand.ts";
+import { serveCommand } from "./serveCommand.ts";
 import { srtCommand } from "./srtCommand.ts";
 import { transcriptCommand } from "./transcriptCommand.ts";
 import { vttCommand } from "./vttCommand.ts";
@@ -21,6 +22,7 @@ export const COMMANDS: Readonly<Record<string, CliCommand>> = {
   preview: previewCommand,
   probe: probeCommand,
   render: renderCommand,
+  serve: serveCommand,
   srt: srtCommand,
   transcript: transcriptCommand,
   vtt: vttCommand,

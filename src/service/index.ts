@@ -26,6 +26,7 @@ export * from "./probeMedia.ts";
 export * from "./RecorderType.ts";
 export * from "./RecordingStore.ts";
 export * from "./RootedFileSystem.ts";
+export * from "./readClipData.ts";
 export * from "./render/index.ts";
 export * from "./ServiceSettings.ts";
 export * from "./StorageClient.ts";

@@ -1,0 +1,297 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TEST_ENVIRONMENT } from "../service/fixtures/testSettings.ts";
+import {
+  colorDistance,
+  hexColor,
+  readFrame,
+  readMonoSamples,
+  toneAmplitude,
+} from "../service/render/fixtures/renderChecks.ts";
+import { type RunningExportService, startExportService } from "./ExportService.ts";
+import type { ExportRenderer } from "./ExportWorkflow.ts";
+import {
+  call,
+  exportEnded,
+  SPEAKERS,
+  shortClipData,
+  storeStandIns,
+} from "./fixtures/serviceFixtures.ts";
+import { MAX_BODY_BYTES } from "./HttpService.ts";
+
+const folder = mkdtempSync(join(tmpdir(), "podstage-service-"));
+let service: RunningExportService;
+
+beforeAll(async () => {
+  service = await startExportService({
+    host: "127.0.0.1",
+    port: 0,
+    dataDir: folder,
+    concurrency: 2,
+    environment: TEST_ENVIRONMENT,
+  });
+  await storeStandIns(service.storage.root);
+  expect((await call(service.url, "PUT", "/clips/clip-short", shortClipData())).status).toBe(200);
+}, 30_000);
+
+afterAll(async () => {
+  await service?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+function probe(path: string) {
+  const report = JSON.parse(
+    execFileSync("ffprobe", ["-v", "error", "-of", "json", "-show_format", "-show_streams", path], {
+      encoding: "utf8",
+    }),
+  );
+  const streams: { codec_type: string; width?: number; height?: number }[] = report.streams;
+  const video = streams.find((stream) => stream.codec_type === "video");
+  return {
+    width: video?.width,
+    height: video?.height,
+    duration: Number(report.format.duration),
+    audio: streams.some((stream) => stream.codec_type === "audio"),
+  };
+}
+
+describe("an export through the service", () => {
+  it("puts the clip, posts the export, polls it to done and gives the MP4 of the composition", async () => {
+    const posted = await call(service.url, "POST", "/exports", { clipId: "clip-short" });
+    expect(posted.status).toBe(202);
+    const { workflowId } = posted.json;
+    expect(workflowId).toMatch(/^export_clip-short_/);
+    const record = await exportEnded(service.url, workflowId);
+    expect(record).toMatchObject({
+      workflowId,
+      clipId: "clip-short",
+      state: "done",
+      progress: { framesDone: 36, framesTotal: 36 },
+      warnings: [],
+      outputKey: `exports/session-a/${workflowId}.mp4`,
+    });
+
+    const response = await fetch(`${service.url}/exports/${workflowId}/video`);
+    expect(response.headers.get("content-type")).toBe("video/mp4");
+    const video = join(folder, "fetched.mp4");
+    writeFileSync(video, Buffer.from(await response.arrayBuffer()));
+    expect(probe(video)).toEqual({ width: 320, height: 180, duration: 1.5, audio: true });
+
+    // The grid places the speakers side by side, each with its own colour and tone.
+    const still = join(folder, "still.png");
+    execFileSync("ffmpeg", [
+      "-v",
+      "error",
+      "-ss",
+      "0.75",
+      "-i",
+      video,
+      "-frames:v",
+      "1",
+      "-y",
+      still,
+    ]);
+    const frame = await readFrame(still, 320, 180);
+    expect(
+      colorDistance(frame.at(80, 90) ?? [0, 0, 0], hexColor(SPEAKERS["rec-ann"].color)),
+    ).toBeLessThan(40);
+    expect(
+      colorDistance(frame.at(240, 90) ?? [0, 0, 0], hexColor(SPEAKERS["rec-ben"].color)),
+    ).toBeLessThan(40);
+    const samples = await readMonoSamples(video, 48000);
+    for (const { pitchHz } of Object.values(SPEAKERS)) {
+      expect(toneAmplitude(samples, 48000, pitchHz, 0.25, 1)).toBeGreaterThan(0.05);
+    }
+    expect(toneAmplitude(samples, 48000, 1000, 0.25, 1)).toBeLessThan(0.01);
+  }, 60_000);
+
+  it("tells the frames done while the render runs", { timeout: 20_000 }, async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const renderer: ExportRenderer = {
+      async render({ outputPath, onFrames }) {
+        onFrames(10);
+        await held;
+        writeFileSync(outputPath, "mp4");
+        return { warnings: ["a warning"] };
+      },
+    };
+    const slow = await startExportService({
+      host: "127.0.0.1",
+      port: 0,
+      dataDir: join(folder, "slow"),
+      concurrency: 1,
+      environment: {},
+      renderer,
+    });
+    try {
+      await storeStandIns(slow.storage.root);
+      await call(slow.url, "PUT", "/clips/clip-short", shortClipData());
+      const { workflowId } = (await call(slow.url, "POST", "/exports", { clipId: "clip-short" }))
+        .json;
+      await expect
+        .poll(async () => (await call(slow.url, "GET", `/exports/${workflowId}`)).json)
+        .toMatchObject({ state: "running", progress: { framesDone: 10, framesTotal: 36 } });
+      expect((await call(slow.url, "GET", `/exports/${workflowId}/video`)).json.error?.code).toBe(
+        "EXPORT_NOT_DONE",
+      );
+      release();
+      expect(await exportEnded(slow.url, workflowId)).toMatchObject({
+        state: "done",
+        warnings: ["a warning"],
+      });
+    } finally {
+      release();
+      await slow.close();
+    }
+  });
+});
+
+describe("bad requests", () => {
+  const hostileClip = shortClipData("clip-hostile");
+  hostileClip.legacyDTO.directory = "../../outside";
+  const hostileMedia = shortClipData("clip-hostile-media");
+  hostileMedia.recordingMetaData[0].file = "../../../etc/passwd";
+
+  it.each([
+    ["malformed JSON", "PUT", "/clips/clip-x", 400, "MALFORMED_JSON", '{"clip": '],
+    ["a body that is not JSON", "POST", "/exports", 415, "UNSUPPORTED_MEDIA_TYPE", undefined],
+    [
+      "a huge body",
+      "PUT",
+      "/clips/clip-x",
+      413,
+      "BODY_TOO_LARGE",
+      `"${"x".repeat(MAX_BODY_BYTES)}"`,
+    ],
+    ["an unknown clip", "POST", "/exports", 404, "NOT_FOUND", { clipId: "clip-none" }],
+    ["an export without a clip id", "POST", "/exports", 400, "INVALID_REQUEST", {}],
+    ["clip data of another clip", "PUT", "/clips/clip-x", 400, "CLIP_ID_MISMATCH", shortClipData()],
+    [
+      "clip data without a legacy record",
+      "PUT",
+      "/clips/clip-x",
+      400,
+      "INVALID_CLIP_DATA",
+      { clip: { id: "clip-x", assets: [] } },
+    ],
+    [
+      "a clip id that climbs out",
+      "PUT",
+      "/clips/..%2F..%2Fetc",
+      400,
+      "INVALID_STORAGE_KEY",
+      shortClipData(),
+    ],
+    ["a clip id with a slash", "POST", "/exports", 400, "INVALID_STORAGE_KEY", { clipId: "a/b" }],
+    [
+      "an export id that climbs out",
+      "GET",
+      "/exports/..%2Fclip-short",
+      400,
+      "INVALID_STORAGE_KEY",
+      undefined,
+    ],
+    ["bad percent-encoding", "GET", "/exports/%E0%A4%A", 400, "INVALID_PATH", undefined],
+    ["an unknown export", "GET", "/exports/export_none", 404, "NOT_FOUND", undefined],
+    ["an unknown route", "GET", "/admin", 404, "NOT_FOUND", undefined],
+    ["a wrong method", "DELETE", "/exports", 405, "METHOD_NOT_ALLOWED", undefined],
+    [
+      "a part of the wrong kind",
+      "POST",
+      "/recordings/parts",
+      400,
+      "INVALID_REQUEST",
+      { partPath: 7 },
+    ],
+  ])("%s: %s %s => %i %s", async (_, method, path, status, code, body) => {
+    const answer = await call(service.url, method, path, body);
+    expect(answer).toEqual({ status, json: { error: { code, message: expect.any(String) } } });
+    expect(answer.json.error?.message).not.toMatch(/\n\s+at /);
+  });
+
+  it.each([
+    ["an export folder that climbs out", hostileClip],
+    ["a recording file that climbs out", hostileMedia],
+  ])("%s: the export fails with the key's code and writes nothing outside", async (_, data) => {
+    await call(service.url, "PUT", `/clips/${data.clip.id}`, data);
+    const { workflowId } = (await call(service.url, "POST", "/exports", { clipId: data.clip.id }))
+      .json;
+    expect(await exportEnded(service.url, workflowId)).toMatchObject({
+      state: "failed",
+      error: { code: "INVALID_STORAGE_KEY" },
+    });
+    expect(existsSync(join(service.storage.root, "..", "..", "outside"))).toBe(false);
+  });
+
+  it("answers the recording routes with the processor's result, and refuses them without their settings", async () => {
+    const part = { partPath: "parts/session-a/rec-A/0.webm", separatedAudio: false };
+    expect(await call(service.url, "POST", "/recordings/parts", part)).toEqual({
+      status: 200,
+      json: { result: { workflowId: "full-recording_rec-A", is4K: false } },
+    });
+    const bare = await startExportService({
+      host: "127.0.0.1",
+      port: 0,
+      dataDir: join(folder, "bare"),
+      concurrency: 1,
+      environment: {},
+    });
+    try {
+      const answer = await call(bare.url, "POST", "/recordings/parts", part);
+      expect(answer.status).toBe(503);
+      expect(answer.json.error).toMatchObject({ code: "MISSING_SETTING" });
+      expect(answer.json.error?.message).toContain("FULL_RECORDING_WORKFLOW_ID_PREFIX");
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe("beyond loopback", () => {
+  it("refuses to start without a token", async () => {
+    await expect(
+      startExportService({
+        host: "0.0.0.0",
+        port: 0,
+        dataDir: join(folder, "open"),
+        concurrency: 1,
+        environment: {},
+      }),
+    ).rejects.toMatchObject({ code: "MISSING_TOKEN" });
+  });
+
+  it.each([
+    ["no token", {}, 401],
+    ["a wrong token", { authorization: "Bearer guess" }, 401],
+    ["a token of another scheme", { authorization: "Basic s3cret-token" }, 401],
+    ["the token", { authorization: "Bearer s3cret-token" }, 404],
+  ])("answers a request with %s => %i", async (_, headers, status) => {
+    const open = await startExportService({
+      host: "0.0.0.0",
+      port: 0,
+      dataDir: join(folder, "open"),
+      concurrency: 1,
+      environment: { PODSTAGE_API_TOKEN: "s3cret-token" },
+    });
+    try {
+      const port = new URL(open.url).port;
+      const answer = await call(
+        `http://127.0.0.1:${port}`,
+        "GET",
+        "/exports/export_none",
+        undefined,
+        headers,
+      );
+      expect(answer.status).toBe(status);
+      expect(answer.json.error?.code).toBe(status === 401 ? "UNAUTHORIZED" : "NOT_FOUND");
+    } finally {
+      await open.close();
+    }
+  });
+});
