@@ -8,7 +8,7 @@ import { mediaCommand } from "./mediaCommand.ts";
 import { previewCommand } from "./previewCommand.ts";
 import { probeCommand } from "./probeCommand.ts";
 import { renderCommand } from "./renderCommand.ts";
-import { serveCommand } from "./serveCommand.ts";
+import { serveCommand, workerCommand } from "./serviceCommands.ts";
 import { srtCommand } from "./srtCommand.ts";
 import { transcriptCommand } from "./transcriptCommand.ts";
 import { vttCommand } from "./vttCommand.ts";
@@ -26,4 +26,5 @@ export const COMMANDS: Readonly<Record<string, CliCommand>> = {
   srt: srtCommand,
   transcript: transcriptCommand,
   vtt: vttCommand,
+  worker: workerCommand,
 };

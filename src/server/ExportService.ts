@@ -1,45 +1,58 @@
-// The export service in one process: the HTTP routes over the service's ports, with the export
-// workflow run beside them.
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
+// The export service on its real engines: the HTTP routes over the service's ports, with an
+// export worker beside them (`podstage serve`), or the worker alone (`podstage worker`).
+import pg from "pg";
 import { ValidationError } from "../primitives/index.ts";
 import {
-  InMemoryFeatureFlagList,
-  InMemoryFeatureFlags,
-  InMemoryRecordingStore,
-  InMemoryStorageClient,
+  type EngineSettings,
+  engineSettingsFromEnvironment,
+} from "../service/engines/EngineSettings.ts";
+import { type ServiceEngines, startServiceEngines } from "../service/engines/ServiceEngines.ts";
+import {
+  type ClipData,
+  RecordNotFoundError,
   type ServiceSettings,
   serviceSettingsFromEnvironment,
 } from "../service/index.ts";
-import { InMemoryExportRecords } from "./ExportRecords.ts";
+import type { ExportRecords } from "./ExportRecords.ts";
+import { exportServiceSettingsFromEnvironment } from "./ExportServiceSettings.ts";
+import { type RunningExportWorker, startExportWorker } from "./ExportWorker.ts";
 import { type ExportRenderer, ExportWorkflow } from "./ExportWorkflow.ts";
-import { type RunningHttpService, startHttpService } from "./HttpService.ts";
-import { LocalExportQueue } from "./LocalExportQueue.ts";
+import { startHttpService } from "./HttpService.ts";
+import { PostgresExportRecords } from "./PostgresExportRecords.ts";
 import { ReferenceExportRenderer } from "./ReferenceExportRenderer.ts";
 import { StorageFolder } from "./StorageFolder.ts";
-import { serviceRoutes } from "./serviceRoutes.ts";
+import { type ServicePorts, serviceRoutes } from "./serviceRoutes.ts";
 
-export interface ExportServiceOptions {
-  host: string;
-  port: number;
-  /** Holds the storage root, "storage". */
-  dataDir: string;
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export interface ExportWorkerProcessOptions {
+  /** DATABASE_URL, the data folder, the storage root and the service's settings come from it. */
+  environment: Environment;
   /** Exports rendering at once in this process. */
   concurrency: number;
-  /** PODSTAGE_API_TOKEN and the recording pipeline's settings are read from it. */
-  environment: Readonly<Record<string, string | undefined>>;
   renderer?: ExportRenderer;
 }
 
-export interface RunningExportService extends RunningHttpService {
+export interface ExportServiceOptions extends ExportWorkerProcessOptions {
+  host: string;
+  port: number;
+}
+
+export interface RunningExportProcess {
   storage: StorageFolder;
-  queue: LocalExportQueue;
+  exportRecords: ExportRecords;
+  worker: RunningExportWorker;
+  /** Stops the worker, then the engines. */
+  close(): Promise<void>;
+}
+
+export interface RunningExportService extends RunningExportProcess {
+  /** "http://host:port". */
+  url: string;
 }
 
 /** The recording pipeline's settings, or the error that names every missing one. */
-function recordingSettings(
-  environment: ExportServiceOptions["environment"],
-): ServiceSettings | ValidationError {
+function recordingSettings(environment: Environment): ServiceSettings | ValidationError {
   try {
     return serviceSettingsFromEnvironment(environment);
   } catch (error) {
@@ -48,37 +61,134 @@ function recordingSettings(
   }
 }
 
+interface ExportEngines {
+  engines: ServiceEngines;
+  pool: pg.Pool;
+  storage: StorageFolder;
+  exportRecords: ExportRecords;
+  settings: ServiceSettings | ValidationError;
+  worker: RunningExportWorker;
+  close(): Promise<void>;
+}
+
+async function startExportEngines(
+  options: ExportWorkerProcessOptions,
+  engineSettings: EngineSettings,
+): Promise<ExportEngines> {
+  const { environment } = options;
+  const serviceSettings = exportServiceSettingsFromEnvironment(environment);
+  const settings = recordingSettings(environment);
+  const engines = await startServiceEngines(engineSettings, {
+    fullRecordingWorkflowIdPrefix:
+      settings instanceof ValidationError ? "" : settings.FULL_RECORDING_WORKFLOW_ID_PREFIX,
+  });
+  const pool = new pg.Pool({ connectionString: engines.databaseUrl });
+  pool.on("error", (error) => console.warn(`database connection lost: ${error.message}`));
+  const storage = new StorageFolder(engineSettings.storageRoot);
+  const exportRecords = new PostgresExportRecords(pool);
+  try {
+    const worker = await startExportWorker({
+      databaseUrl: engines.databaseUrl,
+      pool,
+      workflow: new ExportWorkflow(
+        storage,
+        exportRecords,
+        options.renderer ?? new ReferenceExportRenderer(),
+      ),
+      concurrency: options.concurrency,
+      leaseSeconds: serviceSettings.workerLeaseSeconds,
+    });
+    return {
+      engines,
+      pool,
+      storage,
+      exportRecords,
+      settings,
+      worker,
+      async close() {
+        await worker.stop();
+        await pool.end();
+        await engines.close();
+      },
+    };
+  } catch (error) {
+    await pool.end();
+    await engines.close();
+    throw error;
+  }
+}
+
+/** A worker of the export queue on the database DATABASE_URL names, beside other workers. */
+export async function startExportWorkerProcess(
+  options: ExportWorkerProcessOptions,
+): Promise<RunningExportProcess> {
+  const engineSettings = engineSettingsFromEnvironment(options.environment);
+  if (engineSettings.databaseUrl === undefined) {
+    throw new ValidationError(
+      "a worker needs DATABASE_URL: the database podstage serve keeps for itself has no room for other workers",
+      undefined,
+      "MISSING_SETTING",
+    );
+  }
+  const { storage, exportRecords, worker, close } = await startExportEngines(
+    options,
+    engineSettings,
+  );
+  return { storage, exportRecords, worker, close };
+}
+
+/** The HTTP service with a worker beside it; its own PostgreSQL unless DATABASE_URL is set. */
 export async function startExportService(
   options: ExportServiceOptions,
 ): Promise<RunningExportService> {
   const { environment } = options;
-  const storageRoot = join(options.dataDir, "storage");
-  mkdirSync(storageRoot, { recursive: true });
-  const storage = new StorageFolder(storageRoot);
-  const exportRecords = new InMemoryExportRecords();
-  const settings = recordingSettings(environment);
-  const workflow = new ExportWorkflow(
-    storage,
-    exportRecords,
-    options.renderer ?? new ReferenceExportRenderer(),
-  );
-  const queue = new LocalExportQueue(
-    settings instanceof ValidationError ? "" : settings.FULL_RECORDING_WORKFLOW_ID_PREFIX,
-    workflow,
-    options.concurrency,
-  );
-  const http = await startHttpService(
-    serviceRoutes({
-      recordingStore: new InMemoryRecordingStore(),
-      workflowClient: queue,
-      featureFlags: new InMemoryFeatureFlags(),
-      featureFlagList: new InMemoryFeatureFlagList(),
-      storageClient: new InMemoryStorageClient({}),
+  const { apiToken } = exportServiceSettingsFromEnvironment(environment);
+  const running = await startExportEngines(options, engineSettingsFromEnvironment(environment));
+  const { engines, storage, exportRecords, settings, worker } = running;
+  try {
+    const http = await startHttpService(
+      serviceRoutes({
+        recordingStore: withSessionOnSave(engines.recordingStore),
+        workflowClient: engines.workflowClient,
+        featureFlags: engines.featureFlags,
+        featureFlagList: engines.featureFlagList,
+        storageClient: engines.storageClient,
+        storage,
+        exportRecords,
+        settings,
+      }),
+      { host: options.host, port: options.port, token: apiToken },
+    );
+    return {
+      url: http.url,
       storage,
       exportRecords,
-      settings,
-    }),
-    { host: options.host, port: options.port, token: environment.PODSTAGE_API_TOKEN || undefined },
-  );
-  return { ...http, storage, queue };
+      worker,
+      async close() {
+        await http.close();
+        await running.close();
+      },
+    };
+  } catch (error) {
+    await running.close();
+    throw error;
+  }
+}
+
+/** Clip data put for a session the store does not know yet gives that session an empty account. */
+function withSessionOnSave(
+  store: ServiceEngines["recordingStore"],
+): ServicePorts["recordingStore"] {
+  return Object.assign(Object.create(store), {
+    async saveClipData(clipId: string, data: ClipData) {
+      await store.saveClipData(clipId, data);
+      const { sessionId } = data.legacyDTO;
+      try {
+        await store.getAccountContextFromSessionId(sessionId);
+      } catch (error) {
+        if (!(error instanceof RecordNotFoundError)) throw error;
+        await store.saveSession({ sessionId });
+      }
+    },
+  });
 }

@@ -11,8 +11,8 @@ import {
   readMonoSamples,
   toneAmplitude,
 } from "../service/render/fixtures/renderChecks.ts";
-import { type RunningExportService, startExportService } from "./ExportService.ts";
 import type { ExportRenderer } from "./ExportWorkflow.ts";
+import { type InMemoryService, startInMemoryService } from "./fixtures/inMemoryService.ts";
 import {
   call,
   exportEnded,
@@ -23,14 +23,11 @@ import {
 import { MAX_BODY_BYTES } from "./HttpService.ts";
 
 const folder = mkdtempSync(join(tmpdir(), "podstage-service-"));
-let service: RunningExportService;
+let service: InMemoryService;
 
 beforeAll(async () => {
-  service = await startExportService({
-    host: "127.0.0.1",
-    port: 0,
+  service = await startInMemoryService({
     dataDir: folder,
-    concurrency: 2,
     environment: TEST_ENVIRONMENT,
   });
   await storeStandIns(service.storage.root);
@@ -121,11 +118,8 @@ describe("an export through the service", () => {
         return { warnings: ["a warning"] };
       },
     };
-    const slow = await startExportService({
-      host: "127.0.0.1",
-      port: 0,
+    const slow = await startInMemoryService({
       dataDir: join(folder, "slow"),
-      concurrency: 1,
       environment: {},
       renderer,
     });
@@ -235,11 +229,8 @@ describe("bad requests", () => {
       status: 200,
       json: { result: { workflowId: "full-recording_rec-A", is4K: false } },
     });
-    const bare = await startExportService({
-      host: "127.0.0.1",
-      port: 0,
+    const bare = await startInMemoryService({
       dataDir: join(folder, "bare"),
-      concurrency: 1,
       environment: {},
     });
     try {
@@ -256,11 +247,9 @@ describe("bad requests", () => {
 describe("beyond loopback", () => {
   it("refuses to start without a token", async () => {
     await expect(
-      startExportService({
+      startInMemoryService({
         host: "0.0.0.0",
-        port: 0,
         dataDir: join(folder, "open"),
-        concurrency: 1,
         environment: {},
       }),
     ).rejects.toMatchObject({ code: "MISSING_TOKEN" });
@@ -272,11 +261,9 @@ describe("beyond loopback", () => {
     ["a token of another scheme", { authorization: "Basic s3cret-token" }, 401],
     ["the token", { authorization: "Bearer s3cret-token" }, 404],
   ])("answers a request with %s => %i", async (_, headers, status) => {
-    const open = await startExportService({
+    const open = await startInMemoryService({
       host: "0.0.0.0",
-      port: 0,
       dataDir: join(folder, "open"),
-      concurrency: 1,
       environment: { PODSTAGE_API_TOKEN: "s3cret-token" },
     });
     try {
