@@ -41,16 +41,17 @@ export class PostgresExportRecords implements ExportRecords {
     await this.pool.query(
       `INSERT INTO podstage.exports AS e
           (workflow_id, clip_id, state, frames_done, frames_total, warnings, output_key, error)
-        VALUES ($1, COALESCE($2, ''), COALESCE($3, 'queued'), COALESCE($4, 0), COALESCE($5, 0),
-          COALESCE($6, '[]'), $7, $8)
+        VALUES ($1, COALESCE($2::text, ''), COALESCE($3::text, 'queued'),
+          COALESCE($4::integer, 0), COALESCE($5::integer, 0), COALESCE($6::jsonb, '[]'),
+          $7::text, $8::jsonb)
         ON CONFLICT (workflow_id) DO UPDATE SET
-          clip_id = COALESCE($2, e.clip_id),
-          state = COALESCE($3, e.state),
-          frames_done = COALESCE($4, e.frames_done),
-          frames_total = COALESCE($5, e.frames_total),
-          warnings = COALESCE($6, e.warnings),
-          output_key = COALESCE($7, e.output_key),
-          error = COALESCE($8, e.error)`,
+          clip_id = COALESCE($2::text, e.clip_id),
+          state = COALESCE($3::text, e.state),
+          frames_done = COALESCE($4::integer, e.frames_done),
+          frames_total = COALESCE($5::integer, e.frames_total),
+          warnings = COALESCE($6::jsonb, e.warnings),
+          output_key = COALESCE($7::text, e.output_key),
+          error = COALESCE($8::jsonb, e.error)`,
       [
         workflowId,
         changes.clipId ?? null,

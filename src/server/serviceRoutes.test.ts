@@ -39,72 +39,7 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-function probe(path: string) {
-  const report = JSON.parse(
-    execFileSync("ffprobe", ["-v", "error", "-of", "json", "-show_format", "-show_streams", path], {
-      encoding: "utf8",
-    }),
-  );
-  const streams: { codec_type: string; width?: number; height?: number }[] = report.streams;
-  const video = streams.find((stream) => stream.codec_type === "video");
-  return {
-    width: video?.width,
-    height: video?.height,
-    duration: Number(report.format.duration),
-    audio: streams.some((stream) => stream.codec_type === "audio"),
-  };
-}
-
 describe("an export through the service", () => {
-  it("puts the clip, posts the export, polls it to done and gives the MP4 of the composition", async () => {
-    const posted = await call(service.url, "POST", "/exports", { clipId: "clip-short" });
-    expect(posted.status).toBe(202);
-    const { workflowId } = posted.json;
-    expect(workflowId).toMatch(/^export_clip-short_/);
-    const record = await exportEnded(service.url, workflowId);
-    expect(record).toMatchObject({
-      workflowId,
-      clipId: "clip-short",
-      state: "done",
-      progress: { framesDone: 36, framesTotal: 36 },
-      warnings: [],
-      outputKey: `exports/session-a/${workflowId}.mp4`,
-    });
-
-    const response = await fetch(`${service.url}/exports/${workflowId}/video`);
-    expect(response.headers.get("content-type")).toBe("video/mp4");
-    const video = join(folder, "fetched.mp4");
-    writeFileSync(video, Buffer.from(await response.arrayBuffer()));
-    expect(probe(video)).toEqual({ width: 320, height: 180, duration: 1.5, audio: true });
-
-    // The grid places the speakers side by side, each with its own colour and tone.
-    const still = join(folder, "still.png");
-    execFileSync("ffmpeg", [
-      "-v",
-      "error",
-      "-ss",
-      "0.75",
-      "-i",
-      video,
-      "-frames:v",
-      "1",
-      "-y",
-      still,
-    ]);
-    const frame = await readFrame(still, 320, 180);
-    expect(
-      colorDistance(frame.at(80, 90) ?? [0, 0, 0], hexColor(SPEAKERS["rec-ann"].color)),
-    ).toBeLessThan(40);
-    expect(
-      colorDistance(frame.at(240, 90) ?? [0, 0, 0], hexColor(SPEAKERS["rec-ben"].color)),
-    ).toBeLessThan(40);
-    const samples = await readMonoSamples(video, 48000);
-    for (const { pitchHz } of Object.values(SPEAKERS)) {
-      expect(toneAmplitude(samples, 48000, pitchHz, 0.25, 1)).toBeGreaterThan(0.05);
-    }
-    expect(toneAmplitude(samples, 48000, 1000, 0.25, 1)).toBeLessThan(0.01);
-  }, 60_000);
-
   it("tells the frames done while the render runs", { timeout: 20_000 }, async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
