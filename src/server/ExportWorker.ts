@@ -40,6 +40,12 @@ export interface RunningExportWorker {
   stop(): Promise<void>;
 }
 
+/**
+ * How often a worker looks for exports, in milliseconds: an export takes seconds, and the wait
+ * for a worker to notice it counts in the time to the MP4.
+ */
+const QUEUE_POLLING_MS = 100;
+
 let workflowOfProcess: ExportWorkflow | undefined;
 
 // The engine knows workflows by name, registered once per process before it launches.
@@ -60,7 +66,13 @@ export async function startExportWorker(
   await beat(pool, workerId);
   const runtime: DurableWorkflowRuntime = await launchDurableWorkflows(
     options.databaseUrl,
-    [{ name: EXPORT_CLIP_QUEUE, workerConcurrency: options.concurrency }],
+    [
+      {
+        name: EXPORT_CLIP_QUEUE,
+        workerConcurrency: options.concurrency,
+        minPollingIntervalMs: QUEUE_POLLING_MS,
+      },
+    ],
     { executorId: workerId, applicationVersion: EXPORT_WORKFLOW_VERSION },
   );
   const heartbeat = setInterval(

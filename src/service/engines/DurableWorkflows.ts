@@ -11,6 +11,8 @@ export interface DurableQueue {
   concurrency?: number;
   /** How many of them run at once in this process; unbounded when unset. */
   workerConcurrency?: number;
+  /** How often this process looks for work on the queue, in milliseconds; 1000 when unset. */
+  minPollingIntervalMs?: number;
 }
 
 export interface DurableRuntimeOptions {
