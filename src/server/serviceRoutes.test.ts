@@ -1,25 +1,11 @@
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TEST_ENVIRONMENT } from "../service/fixtures/testSettings.ts";
-import {
-  colorDistance,
-  hexColor,
-  readFrame,
-  readMonoSamples,
-  toneAmplitude,
-} from "../service/render/fixtures/renderChecks.ts";
 import type { ExportRenderer } from "./ExportWorkflow.ts";
 import { type InMemoryService, startInMemoryService } from "./fixtures/inMemoryService.ts";
-import {
-  call,
-  exportEnded,
-  SPEAKERS,
-  shortClipData,
-  storeStandIns,
-} from "./fixtures/serviceFixtures.ts";
+import { call, exportEnded, shortClipData, storeStandIns } from "./fixtures/serviceFixtures.ts";
 import { MAX_BODY_BYTES } from "./HttpService.ts";
 
 const folder = mkdtempSync(join(tmpdir(), "podstage-service-"));
