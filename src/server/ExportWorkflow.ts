@@ -6,6 +6,7 @@ import type { FFComposerInput } from "../composition/index.ts";
 import { GeneralError, ValidationError } from "../primitives/index.ts";
 import {
   type ExportClipWorkflowInput,
+  playedAssets,
   requireKeySegment,
   storageKeySegments,
 } from "../service/index.ts";
@@ -101,10 +102,12 @@ export class ExportWorkflow {
     inputs: ExportComposerInputs,
   ): Promise<ExportOutcome> {
     const outputKey = exportOutputKey(input, workflowId);
-    const video = this.withStoredMedia(inputs.video);
-    const audio = inputs.audio && this.withStoredMedia(inputs.audio);
+    const video = withStoredMedia(inputs.video, this.storage);
+    const audio = inputs.audio && withStoredMedia(inputs.audio, this.storage);
     const framesTotal = this.totalFrames(inputs);
     let lastWrite = 0;
+    // Progress is written in order, and all of it before the step ends, so none lands after done.
+    let progressWritten = Promise.resolve();
     let warnings: string[] = [];
     await this.storage.writeWhole(outputKey, async (outputPath) => {
       ({ warnings } = await this.renderer.render({
@@ -115,35 +118,30 @@ export class ExportWorkflow {
           const now = Date.now();
           if (now - lastWrite < PROGRESS_INTERVAL_MS) return;
           lastWrite = now;
-          void this.records
-            .update(workflowId, {
-              progress: { framesDone: Math.min(framesDone, framesTotal), framesTotal },
-            })
+          const progress = { framesDone: Math.min(framesDone, framesTotal), framesTotal };
+          progressWritten = progressWritten
+            .then(() => this.records.update(workflowId, { progress }))
+            // A lost progress write is not worth failing the render for.
             .catch(() => {});
         },
       }));
     });
+    await progressWritten;
     return { outputKey, warnings };
   }
+}
 
-  /** The input with each played asset's storage address made the path of its stored file. */
-  private withStoredMedia(input: FFComposerInput): FFComposerInput {
-    const played = new Set(
-      [...input.timeline.videoTracks, ...input.timeline.audioTracks].flatMap((track) =>
-        track.segments
-          .filter(({ source }) => source !== "emptyVideo")
-          .map(({ assetId }) => assetId),
-      ),
-    );
-    return {
-      ...input,
-      assets: input.assets.map((asset) =>
-        played.has(asset.id)
-          ? { ...asset, filename: this.storage.existingFile(asset.filename, `asset ${asset.id}`) }
-          : asset,
-      ),
-    };
-  }
+/** The input with each played asset's storage address made the path of its stored file. */
+export function withStoredMedia(input: FFComposerInput, storage: StorageFolder): FFComposerInput {
+  const played = new Set(playedAssets(input));
+  return {
+    ...input,
+    assets: input.assets.map((asset) =>
+      played.has(asset)
+        ? { ...asset, filename: storage.existingFile(asset.filename, `asset ${asset.id}`) }
+        : asset,
+    ),
+  };
 }
 
 /** What a status read shows of a failure: the error's code and message, never its stack. */
