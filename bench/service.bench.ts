@@ -17,15 +17,7 @@ import {
   storeStandIns,
 } from "../src/server/fixtures/serviceFixtures.ts";
 import { ReferenceExportRenderer } from "../src/server/ReferenceExportRenderer.ts";
-import {
-  ExportClipRequestProcessor,
-  type ExportClipWorkflowInput,
-  InMemoryFeatureFlagList,
-  InMemoryFeatureFlags,
-  InMemoryRecordingStore,
-  InMemoryWorkflowClient,
-  readClipData,
-} from "../src/service/index.ts";
+import { exportWorkflowInputOf, readClipData } from "../src/service/index.ts";
 
 const GOAL_OVERHEAD = 0.1;
 const RUNS = 3;
@@ -45,16 +37,7 @@ try {
   await call(service.url, "PUT", "/clips/clip-bench", clipData);
 
   // The bare export renders from the very workflow input the service starts with.
-  const store = new InMemoryRecordingStore();
-  await store.saveClipData("clip-bench", readClipData(clipData));
-  const engine = new InMemoryWorkflowClient("");
-  await new ExportClipRequestProcessor(
-    store,
-    engine,
-    new InMemoryFeatureFlags(),
-    new InMemoryFeatureFlagList(),
-  ).process("clip-bench", {});
-  const input = engine.runs[0]?.args.input as ExportClipWorkflowInput;
+  const input = await exportWorkflowInputOf(readClipData(clipData));
   const renderer = new ReferenceExportRenderer();
   const bare = async () => {
     const { video, audio } = exportComposerInputs(input);

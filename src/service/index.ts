@@ -8,6 +8,7 @@ export * from "./DoneRecordingRequestProcessor.ts";
 export * from "./DoneSessionRequestProcessor.ts";
 export * from "./ExportClipRequestProcessor.ts";
 export * from "./ExportClipWorkflowInput.ts";
+export * from "./exportWorkflowInput.ts";
 export * from "./FeatureFlags.ts";
 export * from "./FFMetaDataParser.ts";
 export * from "./FFmpegAudioTools.ts";
