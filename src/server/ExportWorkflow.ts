@@ -39,7 +39,7 @@ export interface ExportOutcome {
 const PROGRESS_INTERVAL_MS = 250;
 
 /** Frames per second of a composer frame rate, "1/24" being a frame every 1/24 s. */
-function framesPerSecond(frameRate: string): number {
+export function framesPerSecond(frameRate: string): number {
   const [seconds, frames] = frameRate.split("/").map(Number) as [number, number];
   return frames / seconds;
 }
@@ -87,7 +87,10 @@ export class ExportWorkflow {
       );
       return outcome;
     } catch (error) {
-      await this.records.update(workflowId, { state: "failed", error: failureOf(error) });
+      // The engine keeps the failure too: a record that cannot be written hides nothing.
+      await this.records
+        .update(workflowId, { state: "failed", error: failureOf(error) })
+        .catch(() => {});
       throw error;
     }
   }

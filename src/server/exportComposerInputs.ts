@@ -9,6 +9,7 @@ import {
   TimelineBuilder,
   TimelineBuilderOptionsConverter,
 } from "../composition/index.ts";
+import { ValidationError } from "../primitives/index.ts";
 import type { VoiceActivityWrapper } from "../scenes/index.ts";
 import {
   AudioVideoSplitterV2,
@@ -60,7 +61,11 @@ export function exportComposerInputs(
   const compose = (build: SplitBuild, extraAssets: readonly AssetDescription[]) =>
     composerInput(input, build, extraAssets, options.rendererOverlay);
   if (!builds.video) {
-    throw new Error("an export needs a video build: the clip has no picture and no sound");
+    throw new ValidationError(
+      "an export needs a picture or a sound: no asset of the clip has either",
+      undefined,
+      "NOTHING_TO_EXPORT",
+    );
   }
   return {
     video: compose(builds.video, additionalMedia),
