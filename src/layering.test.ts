@@ -13,6 +13,7 @@ const FLOORS: readonly (readonly string[])[] = [
   ["renderer", "service"],
   ["session"],
   ["conversion"],
+  ["server"],
   ["page", "cli"],
 ];
 

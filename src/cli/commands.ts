@@ -10,6 +10,7 @@ import { mediaCommand } from "./mediaCommand.ts";
 import { previewCommand } from "./previewCommand.ts";
 import { probeCommand } from "./probeCommand.ts";
 import { renderCommand } from "./renderCommand.ts";
+import { serveCommand, workerCommand } from "./serviceCommands.ts";
 import { srtCommand } from "./srtCommand.ts";
 import { transcriptCommand } from "./transcriptCommand.ts";
 import { vttCommand } from "./vttCommand.ts";
@@ -25,7 +26,9 @@ export const COMMANDS: Readonly<Record<string, CliCommand>> = {
   preview: previewCommand,
   probe: probeCommand,
   render: renderCommand,
+  serve: serveCommand,
   srt: srtCommand,
   transcript: transcriptCommand,
   vtt: vttCommand,
+  worker: workerCommand,
 };

@@ -32,6 +32,15 @@ export class InMemoryRecordingStore implements RecordingStore {
     return held(this.contents.clips, clipId, "clip");
   }
 
+  /** Keeps the clip data under the clip's id; a session not known yet gets an empty account. */
+  async saveClipData(clipId: string, data: ClipData): Promise<void> {
+    this.contents.clips = { ...this.contents.clips, [clipId]: data };
+    const { sessionId } = data.legacyDTO;
+    if (!Object.hasOwn(this.contents.accounts ?? {}, sessionId)) {
+      this.contents.accounts = { ...this.contents.accounts, [sessionId]: {} };
+    }
+  }
+
   async getAccountContextFromSessionId(sessionId: string): Promise<AccountContext> {
     return held(this.contents.accounts, sessionId, "account context");
   }

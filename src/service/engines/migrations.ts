@@ -80,4 +80,29 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: "export records and export workers",
+    sql: `
+      -- What the service tells of each export: its state, the frames rendered, its warnings
+      -- and the key of its MP4.
+      CREATE TABLE podstage.exports (
+        workflow_id text PRIMARY KEY,
+        clip_id text NOT NULL,
+        state text NOT NULL,
+        frames_done integer NOT NULL DEFAULT 0,
+        frames_total integer NOT NULL DEFAULT 0,
+        warnings jsonb NOT NULL DEFAULT '[]',
+        output_key text,
+        error jsonb
+      );
+
+      -- The workers running exports, each seen last at seen_at: a worker not seen for a while
+      -- is gone, and another takes up its exports.
+      CREATE TABLE podstage.export_workers (
+        executor_id text PRIMARY KEY,
+        seen_at timestamptz NOT NULL
+      );
+    `,
+  },
 ];

@@ -1,3 +1,4 @@
 export * from "./CompositionRenderProcessor.ts";
 export * from "./composerInputReader.ts";
+export { playedAssets } from "./renderMedia.ts";
 export * from "./standInMedia.ts";

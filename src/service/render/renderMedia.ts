@@ -58,7 +58,7 @@ function localFile(asset: FFComposerAsset): string {
 }
 
 /** The assets some segment plays, in the input's asset order. */
-function playedAssets(input: FFComposerInput): FFComposerAsset[] {
+export function playedAssets(input: FFComposerInput): FFComposerAsset[] {
   const played = new Set(
     [...input.timeline.videoTracks, ...input.timeline.audioTracks].flatMap((track) =>
       track.segments.filter(({ source }) => source !== "emptyVideo").map(({ assetId }) => assetId),
