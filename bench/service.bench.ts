@@ -1,28 +1,39 @@
-// The export service's own cost: the time from an export request to the MP4 in storage, beside
-// the same clip's export alone (its composer inputs built and rendered in this process, no
-// service around it). The clip: two speakers side by side for 20 s at 320×180, over stand-in
-// media. Goal: the service's cost (queueing, steps, records, storage) at most 10 % over the bare
-// export. Each is the fastest of three runs, taken in turns so both see the same load.
-import { chmodSync, mkdtempSync, rmSync } from "node:fs";
+// The export service's own cost: the time from an export request for the sample document's clip
+// to its MP4 in storage, beside the same clip's export alone (its composer inputs built and
+// rendered in this process, no service around it). Goal: the service's cost (queueing, steps,
+// records, storage) at most 10 % over the bare export. Each is the fastest of three runs, taken
+// in turns so both see the same load.
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
+import { convertTimelineFast } from "../src/conversion/index.ts";
+import type { EditingDocument } from "../src/document/index.ts";
 import { startExportService } from "../src/server/ExportService.ts";
 import { withStoredMedia } from "../src/server/ExportWorkflow.ts";
 import { exportComposerInputs } from "../src/server/exportComposerInputs.ts";
 import {
-  call,
-  exportEnded,
-  shortClipData,
-  storeStandIns,
-} from "../src/server/fixtures/serviceFixtures.ts";
+  documentClipData,
+  storeDocumentStandIns,
+} from "../src/server/fixtures/documentClipData.ts";
+import { call, exportEnded } from "../src/server/fixtures/serviceFixtures.ts";
 import { ReferenceExportRenderer } from "../src/server/ReferenceExportRenderer.ts";
-import { exportWorkflowInputOf, readClipData } from "../src/service/index.ts";
+import {
+  exportWorkflowInputOf,
+  makeStandInMedia,
+  ProcessMediaToolRunner,
+  planStandInMedia,
+  readComposerInput,
+} from "../src/service/index.ts";
 
 const GOAL_OVERHEAD = 0.1;
 const RUNS = 3;
-const SECONDS = 20;
+/** The height the app's player shows the sample at. */
+const HEIGHT = 640;
 
+const document: EditingDocument = JSON.parse(
+  readFileSync(join(import.meta.dirname, "..", "fixtures", "sample-document.json"), "utf8"),
+);
 const folder = mkdtempSync(join(tmpdir(), "podstage-service-bench-"));
 chmodSync(folder, 0o755);
 const service = await startExportService({
@@ -32,12 +43,22 @@ const service = await startExportService({
   environment: { PODSTAGE_DATA_DIR: join(folder, "data") },
 });
 try {
-  await storeStandIns(service.storage.root, SECONDS);
-  const clipData = shortClipData("clip-bench", SECONDS);
-  await call(service.url, "PUT", "/clips/clip-bench", clipData);
+  const clipData = documentClipData(document, "clip-sample", HEIGHT);
+  const mediaDir = join(folder, "media");
+  mkdirSync(mediaDir);
+  const inputs = convertTimelineFast(structuredClone(document), 0).map((text) =>
+    readComposerInput(JSON.parse(text)),
+  );
+  await makeStandInMedia(
+    new ProcessMediaToolRunner(),
+    planStandInMedia(document, inputs),
+    mediaDir,
+  );
+  storeDocumentStandIns(mediaDir, clipData, service.storage.root);
+  await call(service.url, "PUT", "/clips/clip-sample", clipData);
 
   // The bare export renders from the very workflow input the service starts with.
-  const input = await exportWorkflowInputOf(readClipData(clipData));
+  const input = await exportWorkflowInputOf(clipData);
   const renderer = new ReferenceExportRenderer();
   const bare = async () => {
     const { video, audio } = exportComposerInputs(input);
@@ -49,8 +70,9 @@ try {
     });
   };
   const served = async () => {
-    const { json } = await call(service.url, "POST", "/exports", { clipId: "clip-bench" });
-    await exportEnded(service.url, json.workflowId, 120_000);
+    const { json } = await call(service.url, "POST", "/exports", { clipId: "clip-sample" });
+    const record = await exportEnded(service.url, json.workflowId, 300_000);
+    if (record.state !== "done") throw new Error(`the export failed: ${JSON.stringify(record)}`);
   };
 
   const fastest = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
@@ -63,10 +85,12 @@ try {
   }
   const [bareSeconds, servedSeconds] = fastest as [number, number];
   const overhead = servedSeconds / bareSeconds - 1;
-  console.log(`export alone:              ${bareSeconds.toFixed(2)} s for a ${SECONDS} s clip`);
-  console.log(`request to stored MP4:     ${servedSeconds.toFixed(2)} s`);
+  const { width, height, duration } = exportComposerInputs(input).video.timeline;
+  console.log(`the sample, ${duration} s at ${width}×${height}`);
+  console.log(`export alone:           ${bareSeconds.toFixed(2)} s`);
+  console.log(`request to stored MP4:  ${servedSeconds.toFixed(2)} s`);
   console.log(
-    `service's own cost:        ${(servedSeconds - bareSeconds).toFixed(2)} s, ${(overhead * 100).toFixed(1)} % (goal at most ${GOAL_OVERHEAD * 100} %) ${overhead <= GOAL_OVERHEAD ? "met" : "NOT met"}`,
+    `service's own cost:     ${(servedSeconds - bareSeconds).toFixed(2)} s, ${(overhead * 100).toFixed(1)} % (goal at most ${GOAL_OVERHEAD * 100} %: ${overhead <= GOAL_OVERHEAD ? "met" : "NOT met"})`,
   );
 } finally {
   await service.close();
