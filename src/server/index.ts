@@ -1,3 +1,4 @@
+export * from "./clipCaptions.ts";
 export * from "./ExportRecords.ts";
 export * from "./ExportService.ts";
 export * from "./ExportServiceSettings.ts";
