@@ -117,14 +117,7 @@ describe("bad requests", () => {
   it.each([
     ["malformed JSON", "PUT", "/clips/clip-x", 400, "MALFORMED_JSON", '{"clip": '],
     ["a body that is not JSON", "POST", "/exports", 415, "UNSUPPORTED_MEDIA_TYPE", undefined],
-    [
-      "a huge body",
-      "POST",
-      "/exports",
-      413,
-      "BODY_TOO_LARGE",
-      `"${"x".repeat(MAX_BODY_BYTES)}"`,
-    ],
+    ["a huge body", "POST", "/exports", 413, "BODY_TOO_LARGE", `"${"x".repeat(MAX_BODY_BYTES)}"`],
     ["an unknown clip", "POST", "/exports", 404, "NOT_FOUND", { clipId: "clip-none" }],
     ["an export without a clip id", "POST", "/exports", 400, "INVALID_REQUEST", {}],
     ["clip data of another clip", "PUT", "/clips/clip-x", 400, "CLIP_ID_MISMATCH", shortClipData()],
