@@ -40,7 +40,6 @@ export interface ExportServiceOptions extends ExportWorkerProcessOptions {
 
 export interface RunningExportProcess {
   storage: StorageFolder;
-  exportRecords: ExportRecords;
   worker: RunningExportWorker;
   /** Stops the worker, then the engines. */
   close(): Promise<void>;
@@ -130,11 +129,8 @@ export async function startExportWorkerProcess(
       "MISSING_SETTING",
     );
   }
-  const { storage, exportRecords, worker, close } = await startExportEngines(
-    options,
-    engineSettings,
-  );
-  return { storage, exportRecords, worker, close };
+  const { storage, worker, close } = await startExportEngines(options, engineSettings);
+  return { storage, worker, close };
 }
 
 /** The HTTP service with a worker beside it; its own PostgreSQL unless DATABASE_URL is set. */
@@ -162,7 +158,6 @@ export async function startExportService(
     return {
       url: http.url,
       storage,
-      exportRecords,
       worker,
       async close() {
         await http.close();
