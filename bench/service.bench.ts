@@ -1,29 +1,33 @@
-// The export service's own cost: the time from an export request for the sample document's clip
-// to its MP4 in storage, beside the same clip's export alone (its composer inputs built and
-// rendered in this process, no service around it). Goal: the service's cost (queueing, steps,
+// The export service's own cost: the time from an export request for the sample document's clip,
+// with its captions, to its MP4 in storage, beside what `podstage export` does for the document
+// alone (a frame server started, both composer inputs converted with the renderer overlay, the
+// render, the frame server closed), in this process. Goal: the service's cost (queueing, steps,
 // records, storage) at most 10 % over the bare export. Each is the fastest of three runs, taken
 // in turns so both see the same load.
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { convertTimelineFast } from "../src/conversion/index.ts";
+import {
+  convertExportTimelines,
+  convertPreviewTimelineAndGetDuration,
+  convertTimelineFast,
+} from "../src/conversion/index.ts";
 import type { EditingDocument } from "../src/document/index.ts";
+import { getPlayableDurationMs } from "../src/document/playableDuration.ts";
 import { startExportService } from "../src/server/ExportService.ts";
-import { withStoredMedia } from "../src/server/ExportWorkflow.ts";
-import { exportComposerInputs } from "../src/server/exportComposerInputs.ts";
 import {
   documentClipData,
   storeDocumentStandIns,
 } from "../src/server/fixtures/documentClipData.ts";
 import { call, exportEnded } from "../src/server/fixtures/serviceFixtures.ts";
-import { ReferenceExportRenderer } from "../src/server/ReferenceExportRenderer.ts";
 import {
-  exportWorkflowInputOf,
+  CompositionRenderProcessor,
   makeStandInMedia,
   ProcessMediaToolRunner,
   planStandInMedia,
   readComposerInput,
+  startFrameServer,
 } from "../src/service/index.ts";
 
 const GOAL_OVERHEAD = 0.1;
@@ -55,19 +59,24 @@ try {
     mediaDir,
   );
   storeDocumentStandIns(mediaDir, clipData, service.storage.root);
-  await call(service.url, "PUT", "/clips/clip-sample", clipData);
 
-  // The bare export renders from the very workflow input the service starts with.
-  const input = await exportWorkflowInputOf(clipData);
-  const renderer = new ReferenceExportRenderer();
+  const [rendererState] = convertPreviewTimelineAndGetDuration(structuredClone(document));
+  await call(service.url, "PUT", "/clips/clip-sample", {
+    ...clipData,
+    rendererState: JSON.parse(rendererState),
+  });
+  const processor = new CompositionRenderProcessor(new ProcessMediaToolRunner());
   const bare = async () => {
-    const { video, audio } = exportComposerInputs(input);
-    await renderer.render({
-      video: withStoredMedia(video, service.storage),
-      audio: audio && withStoredMedia(audio, service.storage),
-      outputPath: join(folder, "bare.mp4"),
-      onFrames: () => {},
-    });
+    const server = await startFrameServer();
+    try {
+      const { video, audio } = convertExportTimelines(structuredClone(document), {
+        frameServer: { address: server.address, port: server.port },
+        height: HEIGHT,
+      });
+      await processor.render({ video, audio, mediaDir, outputPath: join(folder, "bare.mp4") });
+    } finally {
+      await server.close();
+    }
   };
   const served = async () => {
     const { json } = await call(service.url, "POST", "/exports", { clipId: "clip-sample" });
@@ -85,8 +94,9 @@ try {
   }
   const [bareSeconds, servedSeconds] = fastest as [number, number];
   const overhead = servedSeconds / bareSeconds - 1;
-  const { width, height, duration } = exportComposerInputs(input).video.timeline;
-  console.log(`the sample, ${duration} s at ${width}×${height}`);
+  console.log(
+    `the sample with its captions, ${getPlayableDurationMs(document) / 1000} s, ${HEIGHT} px high`,
+  );
   console.log(`export alone:           ${bareSeconds.toFixed(2)} s`);
   console.log(`request to stored MP4:  ${servedSeconds.toFixed(2)} s`);
   console.log(

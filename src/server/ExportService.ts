@@ -17,6 +17,7 @@ import type { ExportRecords } from "./ExportRecords.ts";
 import { exportServiceSettingsFromEnvironment } from "./ExportServiceSettings.ts";
 import { type RunningExportWorker, startExportWorker } from "./ExportWorker.ts";
 import { type ExportRenderer, ExportWorkflow } from "./ExportWorkflow.ts";
+import { FrameServerCaptions } from "./FrameServerCaptions.ts";
 import { startHttpService } from "./HttpService.ts";
 import { PostgresExportRecords } from "./PostgresExportRecords.ts";
 import { ReferenceExportRenderer } from "./ReferenceExportRenderer.ts";
@@ -85,6 +86,7 @@ async function startExportEngines(
   pool.on("error", (error) => console.warn(`database connection lost: ${error.message}`));
   const storage = new StorageFolder(engineSettings.storageRoot);
   const exportRecords = new PostgresExportRecords(pool);
+  const captions = new FrameServerCaptions();
   try {
     const worker = await startExportWorker({
       databaseUrl: engines.databaseUrl,
@@ -93,6 +95,7 @@ async function startExportEngines(
         storage,
         exportRecords,
         options.renderer ?? new ReferenceExportRenderer(),
+        captions,
       ),
       concurrency: options.concurrency,
       leaseSeconds: serviceSettings.workerLeaseSeconds,
@@ -106,11 +109,13 @@ async function startExportEngines(
       worker,
       async close() {
         await worker.stop();
+        await captions.close();
         await pool.end();
         await engines.close();
       },
     };
   } catch (error) {
+    await captions.close();
     await pool.end();
     await engines.close();
     throw error;

@@ -5,6 +5,7 @@ export * from "./ExportServiceSettings.ts";
 export * from "./ExportWorker.ts";
 export * from "./ExportWorkflow.ts";
 export * from "./exportComposerInputs.ts";
+export * from "./FrameServerCaptions.ts";
 export * from "./HttpService.ts";
 export * from "./LocalExportQueue.ts";
 export * from "./PostgresExportRecords.ts";
