@@ -4,14 +4,13 @@
 // render, the frame server closed), in this process. Goal: the service's cost (queueing, steps,
 // records, storage) at most 10 % over the bare export. Each is the fastest of three runs, taken
 // in turns so both see the same load.
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { chmodSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import {
   convertExportTimelines,
   convertPreviewTimelineAndGetDuration,
-  convertTimelineFast,
 } from "../src/conversion/index.ts";
 import type { EditingDocument } from "../src/document/index.ts";
 import { getPlayableDurationMs } from "../src/document/playableDuration.ts";
@@ -23,10 +22,7 @@ import {
 import { call, exportEnded } from "../src/server/fixtures/serviceFixtures.ts";
 import {
   CompositionRenderProcessor,
-  makeStandInMedia,
   ProcessMediaToolRunner,
-  planStandInMedia,
-  readComposerInput,
   startFrameServer,
 } from "../src/service/index.ts";
 
@@ -49,16 +45,7 @@ const service = await startExportService({
 try {
   const clipData = documentClipData(document, "clip-sample", HEIGHT);
   const mediaDir = join(folder, "media");
-  mkdirSync(mediaDir);
-  const inputs = convertTimelineFast(structuredClone(document), 0).map((text) =>
-    readComposerInput(JSON.parse(text)),
-  );
-  await makeStandInMedia(
-    new ProcessMediaToolRunner(),
-    planStandInMedia(document, inputs),
-    mediaDir,
-  );
-  storeDocumentStandIns(mediaDir, clipData, service.storage.root);
+  await storeDocumentStandIns(document, clipData, service.storage.root, mediaDir);
 
   const [rendererState] = convertPreviewTimelineAndGetDuration(structuredClone(document));
   await call(service.url, "PUT", "/clips/clip-sample", {

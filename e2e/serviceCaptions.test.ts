@@ -1,27 +1,18 @@
 // The export service end to end with captions: the clip of a generated document, its renderer
 // state put beside its clip data, exported through podstage serve's worker on its own PostgreSQL.
 import { execFileSync } from "node:child_process";
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateEditingDocument } from "../fixtures/generator/index.ts";
-import {
-  convertPreviewTimelineAndGetDuration,
-  convertTimelineFast,
-} from "../src/conversion/index.ts";
+import { convertPreviewTimelineAndGetDuration } from "../src/conversion/index.ts";
 import { type RunningExportService, startExportService } from "../src/server/ExportService.ts";
 import {
   documentClipData,
   storeDocumentStandIns,
 } from "../src/server/fixtures/documentClipData.ts";
 import { call, exportEnded, probeVideo } from "../src/server/fixtures/serviceFixtures.ts";
-import {
-  makeStandInMedia,
-  ProcessMediaToolRunner,
-  planStandInMedia,
-  readComposerInput,
-} from "../src/service/index.ts";
 import { readFrame } from "../src/service/render/fixtures/renderChecks.ts";
 
 const folder = mkdtempSync(join(tmpdir(), "podstage-service-captions-"));
@@ -44,17 +35,12 @@ beforeAll(async () => {
     concurrency: 2,
     environment: { PODSTAGE_DATA_DIR: join(folder, "data") },
   });
-  const mediaDir = join(folder, "media");
-  mkdirSync(mediaDir);
-  const inputs = convertTimelineFast(structuredClone(document), 0).map((text) =>
-    readComposerInput(JSON.parse(text)),
+  await storeDocumentStandIns(
+    document,
+    documentClipData(document, "x", 180),
+    service.storage.root,
+    join(folder, "media"),
   );
-  await makeStandInMedia(
-    new ProcessMediaToolRunner(),
-    planStandInMedia(document, inputs),
-    mediaDir,
-  );
-  storeDocumentStandIns(mediaDir, documentClipData(document, "x", 180), service.storage.root);
 });
 
 afterAll(async () => {
