@@ -2,6 +2,7 @@
 // stop (SIGINT or SIGTERM). The service is loaded only when one of them runs, so the other
 // commands never load a database driver.
 import type { RunningExportProcess } from "../server/index.ts";
+import { ensureBuiltPage } from "./builtPage.ts";
 import { type CliCommand, type CliInput, type CliOption, CliUsageError } from "./CliCommand.ts";
 
 const DEFAULT_PORT = 8640;
@@ -63,6 +64,7 @@ export const serveCommand: CliCommand = {
   },
   async run(input) {
     const { isLoopback, startExportService } = await import("../server/index.ts");
+    await ensureBuiltPage();
     const host = typeof input.options.host === "string" ? input.options.host : "127.0.0.1";
     const service = await startExportService({
       host,
@@ -84,6 +86,7 @@ export const workerCommand: CliCommand = {
   options: WORKER_OPTIONS,
   async run(input) {
     const { startExportWorkerProcess } = await import("../server/index.ts");
+    await ensureBuiltPage();
     const worker = await startExportWorkerProcess({
       concurrency: wholeNumber(input, "concurrency", DEFAULT_CONCURRENCY, 1),
       environment: environmentOf(input),

@@ -44,7 +44,7 @@ describe("podstage serve on its own PostgreSQL", () => {
   it("puts the clip, posts the export, polls it to done and gives the MP4 of the composition", async () => {
     expect(await call(service.url, "PUT", "/clips/clip-short", shortClipData())).toEqual({
       status: 200,
-      json: { clipId: "clip-short" },
+      json: { clipId: "clip-short", captions: false },
     });
     const posted = await call(service.url, "POST", "/exports", { clipId: "clip-short" });
     expect(posted.status).toBe(202);

@@ -17,6 +17,7 @@ import type { ExportRecords } from "./ExportRecords.ts";
 import { exportServiceSettingsFromEnvironment } from "./ExportServiceSettings.ts";
 import { type RunningExportWorker, startExportWorker } from "./ExportWorker.ts";
 import { type ExportRenderer, ExportWorkflow } from "./ExportWorkflow.ts";
+import { FrameServerCaptions } from "./FrameServerCaptions.ts";
 import { startHttpService } from "./HttpService.ts";
 import { PostgresExportRecords } from "./PostgresExportRecords.ts";
 import { ReferenceExportRenderer } from "./ReferenceExportRenderer.ts";
@@ -40,7 +41,6 @@ export interface ExportServiceOptions extends ExportWorkerProcessOptions {
 
 export interface RunningExportProcess {
   storage: StorageFolder;
-  exportRecords: ExportRecords;
   worker: RunningExportWorker;
   /** Stops the worker, then the engines. */
   close(): Promise<void>;
@@ -86,6 +86,7 @@ async function startExportEngines(
   pool.on("error", (error) => console.warn(`database connection lost: ${error.message}`));
   const storage = new StorageFolder(engineSettings.storageRoot);
   const exportRecords = new PostgresExportRecords(pool);
+  const captions = new FrameServerCaptions();
   try {
     const worker = await startExportWorker({
       databaseUrl: engines.databaseUrl,
@@ -94,6 +95,7 @@ async function startExportEngines(
         storage,
         exportRecords,
         options.renderer ?? new ReferenceExportRenderer(),
+        captions,
       ),
       concurrency: options.concurrency,
       leaseSeconds: serviceSettings.workerLeaseSeconds,
@@ -107,11 +109,13 @@ async function startExportEngines(
       worker,
       async close() {
         await worker.stop();
+        await captions.close();
         await pool.end();
         await engines.close();
       },
     };
   } catch (error) {
+    await captions.close();
     await pool.end();
     await engines.close();
     throw error;
@@ -130,11 +134,8 @@ export async function startExportWorkerProcess(
       "MISSING_SETTING",
     );
   }
-  const { storage, exportRecords, worker, close } = await startExportEngines(
-    options,
-    engineSettings,
-  );
-  return { storage, exportRecords, worker, close };
+  const { storage, worker, close } = await startExportEngines(options, engineSettings);
+  return { storage, worker, close };
 }
 
 /** The HTTP service with a worker beside it; its own PostgreSQL unless DATABASE_URL is set. */
@@ -162,7 +163,6 @@ export async function startExportService(
     return {
       url: http.url,
       storage,
-      exportRecords,
       worker,
       async close() {
         await http.close();

@@ -10,6 +10,7 @@ import {
   requireKeySegment,
   storageKeySegments,
 } from "../service/index.ts";
+import { type CaptionsOverlays, rendererStateKey } from "./clipCaptions.ts";
 import type { ExportRecords } from "./ExportRecords.ts";
 import { type ExportComposerInputs, exportComposerInputs } from "./exportComposerInputs.ts";
 import type { StorageFolder } from "./StorageFolder.ts";
@@ -54,11 +55,17 @@ export function exportOutputKey(input: ExportClipWorkflowInput, workflowId: stri
   return `${folder}/${requireKeySegment(workflowId, "workflow id")}.mp4`;
 }
 
+/** Said when a clip has captions that this worker cannot draw. */
+export const NO_CAPTIONS_WARNING =
+  "the captions and overlays are not drawn: this worker has no frame server";
+
 export class ExportWorkflow {
+  /** Without `captions`, a clip's captions and overlays are left out, with a warning. */
   constructor(
     private readonly storage: StorageFolder,
     private readonly records: ExportRecords,
     private readonly renderer: ExportRenderer,
+    private readonly captions?: CaptionsOverlays,
   ) {}
 
   async run(
@@ -67,8 +74,8 @@ export class ExportWorkflow {
     step: StepRunner,
   ): Promise<ExportOutcome> {
     try {
-      const inputs = await step("compose", async () => {
-        const composed = exportComposerInputs(input);
+      const { warnings, ...inputs } = await step("compose", async () => {
+        const composed = await this.compose(input);
         await this.records.update(workflowId, {
           clipId: input.clipId,
           state: "running",
@@ -76,7 +83,8 @@ export class ExportWorkflow {
         });
         return composed;
       });
-      const outcome = await step("render", () => this.render(workflowId, input, inputs));
+      const rendered = await step("render", () => this.render(workflowId, input, inputs));
+      const outcome = { ...rendered, warnings: [...warnings, ...rendered.warnings] };
       await step("finish", () =>
         this.records.update(workflowId, {
           state: "done",
@@ -93,6 +101,17 @@ export class ExportWorkflow {
         .catch(() => {});
       throw error;
     }
+  }
+
+  /** The composer inputs, with the clip's captions and overlays when it has them. */
+  private async compose(
+    input: ExportClipWorkflowInput,
+  ): Promise<ExportComposerInputs & { warnings: string[] }> {
+    const stateText = await this.storage.readText(rendererStateKey(input.clipId));
+    if (stateText === undefined) return { ...exportComposerInputs(input), warnings: [] };
+    if (!this.captions) return { ...exportComposerInputs(input), warnings: [NO_CAPTIONS_WARNING] };
+    const rendererOverlay = await this.captions.overlayFor(JSON.parse(stateText));
+    return { ...exportComposerInputs(input, { rendererOverlay }), warnings: [] };
   }
 
   private totalFrames({ video }: ExportComposerInputs): number {

@@ -32,6 +32,8 @@ export interface Route {
   method: "GET" | "PUT" | "POST";
   /** The path's pattern; its groups are the route's parameters, decoded. */
   path: RegExp;
+  /** Bytes of body the route takes at most; `MAX_BODY_BYTES` when unset. */
+  maxBodyBytes?: number;
   /** Routes that take a body get it read as JSON. */
   handle(parameters: string[], body: unknown): Promise<RouteAnswer>;
 }
@@ -49,7 +51,7 @@ export interface RunningHttpService {
   close(): Promise<void>;
 }
 
-/** A body larger than this is refused before it is read whole. */
+/** A body larger than its route takes is refused before it is read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "::1", "localhost"]);
 
@@ -121,7 +123,10 @@ async function answer(
     );
   }
   const parameters = (route.path.exec(path) as RegExpExecArray).slice(1).map(decodeParameter);
-  const body = route.method === "GET" ? undefined : await readJsonBody(request);
+  const body =
+    route.method === "GET"
+      ? undefined
+      : await readJsonBody(request, route.maxBodyBytes ?? MAX_BODY_BYTES);
   return route.handle(parameters, body);
 }
 
@@ -141,7 +146,7 @@ function decodeParameter(text: string): string {
   }
 }
 
-async function readJsonBody(request: IncomingMessage): Promise<unknown> {
+async function readJsonBody(request: IncomingMessage, maxBytes: number): Promise<unknown> {
   const type = (request.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase();
   if (type !== "application/json") {
     throw new HttpError(
@@ -151,12 +156,12 @@ async function readJsonBody(request: IncomingMessage): Promise<unknown> {
     );
   }
   const declared = Number(request.headers["content-length"] ?? 0);
-  if (declared > MAX_BODY_BYTES) throw tooLarge();
+  if (declared > maxBytes) throw tooLarge(maxBytes);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw tooLarge();
+    if (size > maxBytes) throw tooLarge(maxBytes);
     chunks.push(chunk);
   }
   try {
@@ -166,8 +171,8 @@ async function readJsonBody(request: IncomingMessage): Promise<unknown> {
   }
 }
 
-function tooLarge(): HttpError {
-  return new HttpError(413, "BODY_TOO_LARGE", `the body must be at most ${MAX_BODY_BYTES} bytes`);
+function tooLarge(maxBytes: number): HttpError {
+  return new HttpError(413, "BODY_TOO_LARGE", `the body must be at most ${maxBytes} bytes`);
 }
 
 /** Each failure as the caller sees it; only an unforeseen one is logged, with its stack. */

@@ -3,7 +3,7 @@
 // only ever reached when its real path, links resolved, stays under the root.
 import { randomUUID } from "node:crypto";
 import { createReadStream, type ReadStream, realpathSync } from "node:fs";
-import { mkdir, readdir, rename, rm, stat } from "node:fs/promises";
+import { mkdir, readdir, readFile, rename, rm, stat } from "node:fs/promises";
 import { basename, dirname, join, resolve, sep } from "node:path";
 import { GeneralError, ValidationError } from "../primitives/index.ts";
 import { storageKeySegments } from "../service/index.ts";
@@ -85,6 +85,16 @@ export class StorageFolder {
       await rm(temporary, { force: true });
       throw error;
     }
+  }
+
+  /** The text of the file a key names; undefined when there is none. */
+  async readText(address: string): Promise<string | undefined> {
+    if (!(await this.exists(address))) return undefined;
+    return readFile(this.existingFile(address), "utf8");
+  }
+
+  async remove(address: string): Promise<void> {
+    await rm(this.pathOf(address), { force: true });
   }
 
   read(address: string): ReadStream {

@@ -1,9 +1,10 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { convertPreviewTimelineAndGetDuration } from "../conversion/index.ts";
 import { TEST_ENVIRONMENT } from "../service/fixtures/testSettings.ts";
-import type { ExportRenderer } from "./ExportWorkflow.ts";
+import { type ExportRenderer, NO_CAPTIONS_WARNING } from "./ExportWorkflow.ts";
 import { type InMemoryService, startInMemoryService } from "./fixtures/inMemoryService.ts";
 import { call, exportEnded, shortClipData, storeStandIns } from "./fixtures/serviceFixtures.ts";
 import { MAX_BODY_BYTES } from "./HttpService.ts";
@@ -67,6 +68,46 @@ describe("an export through the service", () => {
   });
 });
 
+describe("a clip's captions", () => {
+  const document = JSON.parse(
+    readFileSync(
+      join(import.meta.dirname, "../../fixtures/documents/two-speakers-portrait.json"),
+      "utf8",
+    ),
+  );
+  const [rendererState] = convertPreviewTimelineAndGetDuration(document);
+
+  it("are kept with the clip data, and left out with a warning by a worker without a frame server", async () => {
+    const data = { ...shortClipData("clip-captions"), rendererState: JSON.parse(rendererState) };
+    expect(await call(service.url, "PUT", "/clips/clip-captions", data)).toEqual({
+      status: 200,
+      json: { clipId: "clip-captions", captions: true },
+    });
+    const posted = await call(service.url, "POST", "/exports", { clipId: "clip-captions" });
+    expect(await exportEnded(service.url, posted.json.workflowId)).toMatchObject({
+      state: "done",
+      warnings: [NO_CAPTIONS_WARNING],
+    });
+    // Put again without them, the clip has none.
+    await call(service.url, "PUT", "/clips/clip-captions", shortClipData("clip-captions"));
+    const again = await call(service.url, "POST", "/exports", { clipId: "clip-captions" });
+    expect(await exportEnded(service.url, again.json.workflowId)).toMatchObject({
+      state: "done",
+      warnings: [],
+    });
+  });
+
+  it("refuses a renderer state that is none, and keeps the clip as it was", async () => {
+    const data = { ...shortClipData("clip-bad-captions"), rendererState: { timeline: [] } };
+    const answer = await call(service.url, "PUT", "/clips/clip-bad-captions", data);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error?.code).toBe("INVALID_CLIP_DATA");
+    expect(
+      (await call(service.url, "POST", "/exports", { clipId: "clip-bad-captions" })).status,
+    ).toBe(404);
+  });
+});
+
 describe("bad requests", () => {
   const hostileClip = shortClipData("clip-hostile");
   hostileClip.legacyDTO.directory = "../../outside";
@@ -76,14 +117,7 @@ describe("bad requests", () => {
   it.each([
     ["malformed JSON", "PUT", "/clips/clip-x", 400, "MALFORMED_JSON", '{"clip": '],
     ["a body that is not JSON", "POST", "/exports", 415, "UNSUPPORTED_MEDIA_TYPE", undefined],
-    [
-      "a huge body",
-      "PUT",
-      "/clips/clip-x",
-      413,
-      "BODY_TOO_LARGE",
-      `"${"x".repeat(MAX_BODY_BYTES)}"`,
-    ],
+    ["a huge body", "POST", "/exports", 413, "BODY_TOO_LARGE", `"${"x".repeat(MAX_BODY_BYTES)}"`],
     ["an unknown clip", "POST", "/exports", 404, "NOT_FOUND", { clipId: "clip-none" }],
     ["an export without a clip id", "POST", "/exports", 400, "INVALID_REQUEST", {}],
     ["clip data of another clip", "PUT", "/clips/clip-x", 400, "CLIP_ID_MISMATCH", shortClipData()],

@@ -1,5 +1,6 @@
 // The routes of the service: clip data into the recording store, exports started, watched and
 // fetched, and one route per recording processing request.
+import { writeFile } from "node:fs/promises";
 import { isRecord, ValidationError } from "../primitives/index.ts";
 import {
   type ClipData,
@@ -20,6 +21,7 @@ import {
   TranscribePartRequestProcessor,
   type WorkflowClient,
 } from "../service/index.ts";
+import { readRendererState, rendererStateKey } from "./clipCaptions.ts";
 import { type ExportRecords, queuedExport } from "./ExportRecords.ts";
 import { HttpError, type Route, type RouteAnswer } from "./HttpService.ts";
 import type { StorageFolder } from "./StorageFolder.ts";
@@ -177,9 +179,12 @@ export function serviceRoutes(ports: ServicePorts): Route[] {
     {
       method: "PUT",
       path: /^\/clips\/([^/]+)$/,
+      // A renderer state holds the whole transcription.
+      maxBodyBytes: 32 * 1024 * 1024,
       async handle([clipId], body) {
         requireKeySegment(clipId, "clip id");
-        const data = readClipData(body);
+        const { rendererState, ...clipBody } = requestRecord(body);
+        const data = readClipData(clipBody);
         if (data.clip.id !== clipId) {
           throw new ValidationError(
             `clip.id must be the clip id of the path, ${JSON.stringify(clipId)}. actual value: ${JSON.stringify(data.clip.id)}`,
@@ -187,8 +192,15 @@ export function serviceRoutes(ports: ServicePorts): Route[] {
             "CLIP_ID_MISMATCH",
           );
         }
+        const stateKey = rendererStateKey(clipId as string);
+        if (rendererState === undefined) {
+          await storage.remove(stateKey);
+        } else {
+          const text = JSON.stringify(readRendererState(rendererState));
+          await storage.writeWhole(stateKey, (path) => writeFile(path, text));
+        }
         await recordingStore.saveClipData(clipId as string, data);
-        return ok({ clipId });
+        return ok({ clipId, captions: rendererState !== undefined });
       },
     },
     {
