@@ -26,13 +26,41 @@ const CALLS = IDS.flatMap((workflowId) =>
   Array.from({ length: 10 }, (_, part) => ({ workflowId, part })),
 );
 
-/** Resolves with the first line the process prints that is `line`. */
-async function lineFrom(child: ChildProcess, line: string): Promise<void> {
-  const output = createInterface({ input: child.stdout as NodeJS.ReadableStream });
-  for await (const printed of output) {
-    if (printed === line) return output.close();
+/**
+ * Rejects with a message naming what was awaited when `promise` takes longer than `seconds`, so
+ * a hang reads as the step that hung rather than a bare test timeout.
+ */
+async function within<T>(promise: Promise<T>, seconds: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${seconds} s`)), seconds * 1000);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
   }
-  throw new Error(`the second process ended before it printed ${line}`);
+}
+
+/**
+ * Watches a child from its spawn: its exit, which can come while the test still awaits its own
+ * calls, and its output, read by one reader for its whole life so no line falls between two.
+ */
+function watch(child: ChildProcess) {
+  const exited = once(child, "exit") as Promise<[number | null, NodeJS.Signals | null]>;
+  const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream })[
+    Symbol.asyncIterator
+  ]();
+  return {
+    exited,
+    /** Resolves at the next line the child prints that is `line`. */
+    async line(line: string): Promise<void> {
+      for (let next = await lines.next(); !next.done; next = await lines.next()) {
+        if (next.value === line) return;
+      }
+      throw new Error(`the second process ended before it printed ${line}`);
+    },
+  };
 }
 
 describe("two processes on one database", () => {
@@ -50,18 +78,19 @@ describe("two processes on one database", () => {
       ],
       { stdio: ["pipe", "pipe", "inherit"] },
     );
+    const watched = watch(child);
     try {
-      await lineFrom(child, "ready");
+      await within(watched.line("ready"), 20, "the second process did not say ready");
       // The workflow the other process started runs here too.
       await expect(
         engine.client.start({ workflowType: "W", workflowId: "shared", taskQueue: "q", args: {} }),
       ).rejects.toEqual(new WorkflowAlreadyStartedError("shared"));
       expect((await engine.latestRun("shared"))?.args).toEqual({ by: "child" });
 
-      const done = lineFrom(child, "done");
+      const done = watched.line("done");
       // The end of its input lets the other process exit once it is done.
       child.stdin?.end("go\n");
-      await Promise.all(
+      const ourCalls = Promise.all(
         ours.map(({ workflowId, part }) =>
           engine.client.signalWithStart({
             workflowType: "AvSyncWorkflow",
@@ -72,8 +101,9 @@ describe("two processes on one database", () => {
           }),
         ),
       );
-      await done;
-      const [code] = await once(child, "exit");
+      await within(ourCalls, 10, "the signal-with-start calls here did not all return");
+      await within(done, 10, "the second process did not finish its calls");
+      const [code] = await within(watched.exited, 10, "the second process did not exit");
       expect(code).toBe(0);
     } finally {
       child.kill();
@@ -88,5 +118,7 @@ describe("two processes on one database", () => {
         new Set(["parent", "child"]),
       );
     }
-  });
+    // Beyond the steps' own limits, which name the step that hangs: a loaded machine is slow to
+    // spawn a second process.
+  }, 60_000);
 });
