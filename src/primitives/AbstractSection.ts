@@ -66,6 +66,12 @@ export function applyRippleDeletion<T extends AbstractSegment>(
   return result;
 }
 
+/** Whether a deletion's spans remove anything of `span`, a span of finite times. */
+export function deletionTouches({ cutSpans }: RippleDeletion, span: TimeSpan): boolean {
+  const cut = cutSpans[binarySearchLastIndexBy(cutSpans, span.startTime, endOf)];
+  return cut !== undefined && cut.startTime < span.endTime();
+}
+
 function checkSpan(what: string, span: TimeSpan): void {
   if (!Number.isFinite(span.startTime) || !Number.isFinite(span.duration)) {
     throw new ValidationError(

@@ -64,23 +64,28 @@ export class Segment extends AbstractSegment {
   /**
    * The same placement over another span (a copy of this one when none is given); dynamic
    * attributes are not carried over. Records and lists are copied so that changing the copy,
-   * such as adding an effect, leaves this segment alone; the effect records themselves are shared.
+   * such as adding an effect, leaves this segment alone; the effect records themselves are shared,
+   * and so are frozen records, such as a cached layout's, which no one can change.
    */
   copy(timeSpan: TimeSpan = this.timeSpan.copy()): Segment {
     return this.withSource(this.source.copy(), timeSpan);
   }
 
-  /** A copy that plays `source` over `timeSpan`. */
-  withSource(source: SegmentSource, timeSpan: TimeSpan): Segment {
+  /** A copy that plays `source` over `timeSpan`, with a copy of this one's effects unless given. */
+  withSource(
+    source: SegmentSource,
+    timeSpan: TimeSpan,
+    effects: Effect[] | undefined = this.effects && [...this.effects],
+  ): Segment {
     return new Segment(
       source,
       this.trackId,
       timeSpan,
-      { ...this.position },
-      { ...this.size },
-      { ...this.croppedSize },
-      this.crop && { ...this.crop },
-      this.effects && [...this.effects],
+      ownCopy(this.position),
+      ownCopy(this.size),
+      ownCopy(this.croppedSize),
+      this.crop && ownCopy(this.crop),
+      effects,
       this.volume,
     );
   }
@@ -156,4 +161,9 @@ function sameCrop(a: SegmentCrop | undefined, b: SegmentCrop | undefined): boole
 function sameEffects(a: Effect[] | undefined, b: Effect[] | undefined): boolean {
   if (!a || !b) return a === b;
   return a.length === b.length && a.every((effect, i) => effect === b[i]);
+}
+
+/** A record to keep: a frozen one as it is, any other copied. */
+function ownCopy<T extends object>(record: T): T {
+  return Object.isFrozen(record) ? record : { ...record };
 }

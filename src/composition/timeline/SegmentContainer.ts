@@ -1,5 +1,6 @@
 import {
   applyRippleDeletion,
+  deletionTouches,
   type RippleDeletion,
   rippleDeletion,
   ts,
@@ -61,6 +62,18 @@ export class SegmentContainer {
         const spans = mutes.map((mute) => ts(mute.startTime, mute.duration));
         deletion = rippleDeletion(spans, { disableRipple: true, rangesToDeleteAreSorted: true });
         deletions.set(assetId, deletion);
+      }
+      const { startTime, duration } = segment.timeSpan;
+      // Most segments miss every mute: such a segment stays, as its one piece would be its copy,
+      // which leaves out dynamic attributes only.
+      if (
+        segment.dynamicAttributes === undefined &&
+        Number.isFinite(startTime + duration) &&
+        !deletionTouches(deletion, segment.timeSpan)
+      ) {
+        segment.timeSpan = segment.timeSpan.round(3);
+        result.push(segment);
+        continue;
       }
       for (const piece of applyRippleDeletion([segment], deletion)) {
         piece.effects = effectsOfPart(segment.effects, segment.timeSpan, piece.timeSpan);

@@ -189,10 +189,11 @@ export class Timeline {
         const assetId = segment.source.getAssetID();
         const source =
           assetId === undefined ? new EmptyVideoSource() : new AssetSource(assetId, offset);
-        const piece = segment.withSource(source, new TimeSpan(start + slicedBefore, length));
         const part = new TimeSpan(span.startTime + start, length);
-        piece.effects = effectsOfPart(segment.effects, segment.timeSpan, part);
-        sliced.addSegment(piece);
+        const effects = effectsOfPart(segment.effects, segment.timeSpan, part);
+        sliced.addSegment(
+          segment.withSource(source, new TimeSpan(start + slicedBefore, length), effects),
+        );
         if (assetId !== undefined) assetIds.add(assetId);
         trackIds.add(segment.trackId);
       }

@@ -170,7 +170,7 @@ class MixedWordAnimation implements WordAnimation {
       },
       ease(progressOf(range)),
     );
-    // The box of a word in the making keeps its shapes (a gradient's sprite and mask among them)
+    // The box of a word in the making keeps its shapes (a gradient's texture among them)
     // from frame to frame; only its transform grows it.
     const drawn: DrawnBox = {
       word: active,

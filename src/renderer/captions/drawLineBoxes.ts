@@ -1,9 +1,9 @@
-import { Container, Graphics } from "pixi.js-legacy";
+import { type Container, Graphics } from "pixi.js-legacy";
 import { isGradientColor } from "../../captions/index.ts";
 import type { Point } from "./captionPlacement.ts";
 import type { CaptionTextStyle, LineBoxStyle } from "./captionStyles.ts";
 import { measureCaptionText } from "./captionTextMetrics.ts";
-import { createGradientSprite } from "./gradientFills.ts";
+import { createGradientBox } from "./gradientFills.ts";
 import { drawRoundedRectCorners, type LineBox, lineBoxes } from "./lineBoxGeometry.ts";
 import type { BoxTransform } from "./wordAnimationTiming.ts";
 
@@ -28,27 +28,18 @@ function drawShape(graphics: Graphics, box: LineBox, style: LineBoxStyle): void 
 
 /**
  * A gradient of one stop paints its whole width in that stop's colour: its box is filled with the
- * colour, which needs no sprite and no mask.
+ * colour, as a box of a plain colour is.
  */
-function boxElement(box: LineBox, style: LineBoxStyle): Container {
-  const shape = new Graphics();
+function boxElement(box: LineBox, style: LineBoxStyle): Graphics {
   const { color } = style;
-  if (!isGradientColor(color) || color.stops.length === 1) {
-    const solid = isGradientColor(color) ? (color.stops[0]?.color as string) : color;
-    shape.beginFill(solid, style.alpha);
-    drawShape(shape, box, style);
-    return shape.endFill();
+  if (isGradientColor(color) && color.stops.length > 1) {
+    return createGradientBox(color, box, style.alpha, (shape) => drawShape(shape, box, style));
   }
-  shape.beginFill(0xffffff);
+  const shape = new Graphics();
+  const solid = isGradientColor(color) ? (color.stops[0]?.color as string) : color;
+  shape.beginFill(solid, style.alpha);
   drawShape(shape, box, style);
-  shape.endFill();
-  const holder = new Container();
-  const sprite = createGradientSprite(color, box.width, box.height);
-  sprite.position.set(box.x, box.y);
-  sprite.alpha = style.alpha;
-  holder.addChild(sprite, shape);
-  holder.mask = shape;
-  return holder;
+  return shape.endFill();
 }
 
 /**

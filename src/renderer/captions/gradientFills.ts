@@ -1,20 +1,31 @@
-// Gradients of the captions: as a sprite behind a box, or as the fill of a word's text.
-import { TEXT_GRADIENT } from "pixi.js-legacy";
+// Gradients of the captions: as the fill of a box, or as the fill of a word's text.
+import { Graphics, Matrix, TEXT_GRADIENT, Texture } from "pixi.js-legacy";
 import type { GradientColor } from "../../captions/index.ts";
 import { createCanvas } from "../core/pixiSetup.ts";
-import { CanvasSprite } from "./CanvasSprite.ts";
 import { boxGradientStopPositions, fillGradientStopPositions } from "./gradientStops.ts";
 import type { WordTextElement } from "./WordTextElement.ts";
 
-/** A `width` × `height` sprite filled left to right with the gradient, on an off-screen canvas. */
-export function createGradientSprite(
+/** Where a box lies in its container. */
+export interface BoxBounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A box filled left to right with the gradient: the box's outline painted with the gradient's
+ * texture, drawn on an off-screen canvas of whole pixels. No mask: the outline is the fill.
+ */
+export function createGradientBox(
   gradient: GradientColor,
-  width: number,
-  height: number,
-): CanvasSprite {
+  bounds: BoxBounds,
+  alpha: number,
+  drawOutline: (graphics: Graphics) => void,
+): Graphics {
   const canvas = createCanvas();
-  canvas.width = Math.max(1, Math.ceil(width));
-  canvas.height = Math.max(1, Math.ceil(height));
+  canvas.width = Math.max(1, Math.ceil(bounds.width));
+  canvas.height = Math.max(1, Math.ceil(bounds.height));
   const context = canvas.getContext("2d");
   if (context) {
     const fill = context.createLinearGradient(0, 0, canvas.width, 0);
@@ -25,10 +36,34 @@ export function createGradientSprite(
     context.fillStyle = fill;
     context.fillRect(0, 0, canvas.width, canvas.height);
   }
-  const sprite = new CanvasSprite(canvas);
-  sprite.width = width;
-  sprite.height = height;
-  return sprite;
+  return new GradientBox(canvas, bounds, alpha, drawOutline);
+}
+
+/** A shape painted with a canvas's texture; it frees the texture and the canvas with itself. */
+class GradientBox extends Graphics {
+  private readonly texture: Texture;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    { x, y, width, height }: BoxBounds,
+    alpha: number,
+    drawOutline: (graphics: Graphics) => void,
+  ) {
+    super();
+    this.texture = Texture.from(canvas);
+    // The texture stretched over the box, as a sprite of the box's size would show it.
+    const matrix = new Matrix(width / canvas.width, 0, 0, height / canvas.height, x, y);
+    this.beginTextureFill({ texture: this.texture, alpha, matrix });
+    drawOutline(this);
+    this.endFill();
+  }
+
+  override destroy(options?: Parameters<Graphics["destroy"]>[0]): void {
+    super.destroy(options);
+    this.texture.destroy(true);
+    this.canvas.width = 0;
+    this.canvas.height = 0;
+  }
 }
 
 /** The word's text takes the gradient as its fill, drawn left to right across the word. */
