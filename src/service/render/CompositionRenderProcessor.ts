@@ -413,11 +413,16 @@ async function* straightAlphaFrames(frames: AsyncIterable<Buffer>): AsyncGenerat
   for await (const frame of frames) {
     if (frame !== last) {
       last = frame;
-      straight = Buffer.from(frame);
-      for (let i = 0; i < straight.length; i += 4) {
-        const alpha = straight[i + 3] as number;
+      // Its own memory, never the shared pool, so its words are aligned.
+      straight = Buffer.alloc(frame.length);
+      frame.copy(straight);
+      // Read a word at a time: most pixels are empty or opaque, and stay as they are. RGBA in
+      // memory is a little-endian word with alpha in its top byte.
+      const words = new Uint32Array(straight.buffer, straight.byteOffset, straight.length / 4);
+      for (let w = 0; w < words.length; w++) {
+        const alpha = (words[w] as number) >>> 24;
         if (alpha === 0 || alpha === 255) continue;
-        for (let c = i; c < i + 3; c++) {
+        for (let c = w * 4; c < w * 4 + 3; c++) {
           straight[c] = Math.min(255, Math.round(((straight[c] as number) * 255) / alpha));
         }
       }
