@@ -39,9 +39,9 @@ function pixels(path: string, format: "rgb24" | "rgba", seconds?: number): Buffe
 /** The frame at 0.5 s of the short clip exported at 1280×720, with or without the watermark. */
 async function exportedFrame(clipId: string, useWatermark: boolean): Promise<Buffer> {
   const data = shortClipData(clipId, 1);
-  const legacy = data.legacyDTO as { resolution: string; composeSettings: { export: object } };
-  legacy.resolution = `${WIDTH}x${HEIGHT}`;
-  legacy.composeSettings.export = { ...legacy.composeSettings.export, useWatermark };
+  data.legacyDTO.resolution = `${WIDTH}x${HEIGHT}`;
+  const settings = data.legacyDTO.composeSettings as { export: Record<string, unknown> };
+  settings.export.useWatermark = useWatermark;
   expect((await call(service.url, "PUT", `/clips/${clipId}`, data)).status).toBe(200);
   const { workflowId } = (await call(service.url, "POST", "/exports", { clipId })).json;
   const ended = await exportEnded(service.url, workflowId);
