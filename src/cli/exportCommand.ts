@@ -1,5 +1,5 @@
 import { convertExportTimelines } from "../conversion/index.ts";
-import { startFrameServer } from "../service/index.ts";
+import { exportWatermarkTable, startFrameServer } from "../service/index.ts";
 import { ensureBuiltPage } from "./builtPage.ts";
 import { type CliCommand, CliUsageError, readDocumentArgument } from "./CliCommand.ts";
 import { readAtSeconds, renderWithProgress } from "./renderCommand.ts";
@@ -58,6 +58,7 @@ export const exportCommand: CliCommand = {
       const { video, audio } = convertExportTimelines(document, {
         ...(server && { frameServer: { address: server.address, port: server.port } }),
         ...(pixels !== undefined && { height: pixels }),
+        watermark: exportWatermarkTable(),
       });
       await renderWithProgress({
         video,

@@ -1,6 +1,10 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { decodeInitMessage, RENDERER_OVERLAY_TRACK_ID } from "../composition/index.ts";
+import {
+  decodeInitMessage,
+  RENDERER_OVERLAY_TRACK_ID,
+  watermarkKey,
+} from "../composition/index.ts";
 import { convertPreviewTimelineAndGetDuration } from "./convertPreviewTimeline.ts";
 import { convertExportTimelines, convertTimelineFast } from "./convertTimeline.ts";
 
@@ -41,5 +45,25 @@ describe("convertExportTimelines", () => {
   it("draws the composition at the height asked for", () => {
     const { video } = convertExportTimelines(sample(), { height: 1920 });
     expect([video.timeline.width, video.timeline.height]).toEqual([1080, 1920]);
+  });
+
+  it.each([
+    [true, ["watermark"]],
+    [false, []],
+  ])("with useWatermark %s lays the watermark over the picture: %o", (useWatermark, tracks) => {
+    const document = sample();
+    document.clip.composedRecording.composeSettings.export.useWatermark = useWatermark;
+    const { video: plain } = convertExportTimelines(sample());
+    const canvas = { width: plain.timeline.width, height: plain.timeline.height };
+    const entry = { size: { width: 40, height: 20 }, path: "/marks/mark.png" };
+    const { video, audio } = convertExportTimelines(document, {
+      watermark: { [watermarkKey(canvas)]: entry },
+    });
+    const added = video.timeline.videoTracks.filter(
+      ({ id }) => !plain.timeline.videoTracks.some((track) => track.id === id),
+    );
+    expect(added.map(({ id }) => id)).toEqual(tracks);
+    expect(video.assets.some(({ filename }) => filename === entry.path)).toBe(useWatermark);
+    expect(audio.assets.some(({ filename }) => filename === entry.path)).toBe(false);
   });
 });

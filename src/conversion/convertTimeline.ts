@@ -9,6 +9,7 @@ import {
   RendererFramesOverlay,
   type RendererOverlay,
   WASMPlayerDataConverter,
+  type WatermarkTable,
   type WebPlayerBuildResult,
 } from "../composition/index.ts";
 import { pageTrackCache } from "../document/HlsTrackCache.ts";
@@ -94,6 +95,8 @@ export interface ExportConversionOptions {
   frameServer?: FrameServerAddress;
   /** The composition's height, pixels; the web player's for the ratio when not given. */
   height?: number;
+  /** Laid over the picture when the document's export asks for a watermark. */
+  watermark?: WatermarkTable;
 }
 
 /** The composer inputs of an export, and where its overlay fetches its frames. */
@@ -113,7 +116,7 @@ export function convertExportTimelines(
   document: EditingDocument,
   options: ExportConversionOptions = {},
 ): ExportComposerInputs {
-  const { frameServer, height } = options;
+  const { frameServer, height, watermark } = options;
   let rendererOverlay: RendererFramesOverlay | undefined;
   if (frameServer) {
     const [rendererState] = convertPreviewTimelineAndGetDuration(structuredClone(document));
@@ -122,7 +125,7 @@ export function convertExportTimelines(
   const { player, videoBuild, audioBuild, timespan } = buildForPlayer(
     structuredClone(document),
     0,
-    { rendererOverlay, height },
+    { rendererOverlay, height, watermark },
   );
   const video = player.getPlayerInput(videoBuild, timespan);
   const audio = player.getPlayerInput(audioBuild, timespan);
@@ -148,6 +151,8 @@ interface PlayerBuildOptions {
   rendererOverlay?: RendererOverlay;
   /** The composition's height, pixels; the web player's for the ratio when not given. */
   height?: number;
+  /** Laid over the video build when the document's export asks for a watermark. */
+  watermark?: WatermarkTable;
 }
 
 /** The video and the audio timeline of the clip, built in that order. */
@@ -199,9 +204,15 @@ function buildForPlayer(
   const player = new WASMPlayerDataConverter();
   const videoBuild = player.createTimeline(converterVideoInput, {
     rendererOverlay: options.rendererOverlay,
+    ...(asksForWatermark(composeSettings) && { watermark: options.watermark }),
   });
   const audioBuild = player.createTimeline(converterAudioInput);
   return { player, videoBuild, audioBuild, timespan };
+}
+
+/** Only a `useWatermark` of true asks: the app leaves it out or false for none. */
+function asksForWatermark(settings: DocumentComposeSettings): boolean {
+  return isRecord(settings.export) && settings.export.useWatermark === true;
 }
 
 /**

@@ -6,6 +6,7 @@ import type { FFComposerInput } from "../composition/index.ts";
 import { GeneralError, ValidationError } from "../primitives/index.ts";
 import {
   type ExportClipWorkflowInput,
+  exportWatermarkTable,
   playedAssets,
   requireKeySegment,
   storageKeySegments,
@@ -153,13 +154,17 @@ export class ExportWorkflow {
   }
 }
 
-/** The input with each played asset's storage address made the path of its stored file. */
+/**
+ * The input with each played asset's storage address made the path of its stored file. The
+ * watermark images ship with podstage, not in storage, and are read where they lie.
+ */
 export function withStoredMedia(input: FFComposerInput, storage: StorageFolder): FFComposerInput {
   const played = new Set(playedAssets(input));
+  const shipped = new Set(Object.values(exportWatermarkTable()).map(({ path }) => path));
   return {
     ...input,
     assets: input.assets.map((asset) =>
-      played.has(asset)
+      played.has(asset) && !shipped.has(asset.filename)
         ? { ...asset, filename: storage.existingFile(asset.filename, `asset ${asset.id}`) }
         : asset,
     ),

@@ -14,6 +14,7 @@ import type { VoiceActivityWrapper } from "../scenes/index.ts";
 import {
   AudioVideoSplitterV2,
   type ExportClipWorkflowInput,
+  exportWatermarkTable,
   type ProcessedAsset,
   type SplitBuild,
 } from "../service/index.ts";
@@ -84,7 +85,7 @@ function composerInput(
     exportOptions,
     build.video,
     build.audio,
-    undefined,
+    exportWatermarkTable(),
     rendererOverlay,
   );
   const converter = new AssetDTOConverter();

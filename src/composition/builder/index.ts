@@ -7,3 +7,4 @@ export * from "./TimelineBuilder.ts";
 export * from "./TimelineBuilderOptions.ts";
 export * from "./TimelineSceneInput.ts";
 export * from "./TimelineSceneInputConverter.ts";
+export { WATERMARK_SIZES, watermarkKey } from "./watermark.ts";

@@ -6,6 +6,22 @@ import type { WatermarkTable } from "./TimelineBuilderOptions.ts";
 
 const WATERMARK_ID = "watermark";
 
+/**
+ * The size of the watermark image of each key. Each is drawn at the canvas's top-left corner at
+ * that size, so an image of another size would be squeezed to it.
+ */
+export const WATERMARK_SIZES: Readonly<Record<string, Size>> = {
+  landscape_720: { width: 577, height: 311 },
+  landscape_1080: { width: 865, height: 475 },
+  landscape_2160: { width: 1730, height: 950 },
+  portrait_720: { width: 720, height: 460 },
+  portrait_1080: { width: 1080, height: 690 },
+  portrait_2160: { width: 2160, height: 1380 },
+  square_720: { width: 480, height: 260 },
+  square_1080: { width: 720, height: 392 },
+  square_2160: { width: 1440, height: 784 },
+};
+
 /** The table key of a canvas: its shape and its shorter side, as in "landscape_720". */
 export function watermarkKey(canvas: Size): string {
   const ratio = canvas.width / canvas.height;

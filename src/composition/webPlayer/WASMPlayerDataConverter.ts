@@ -4,6 +4,7 @@ import { VoiceActivityWrapper } from "../../scenes/index.ts";
 import type { SceneRecord } from "../builder/SceneRecord.ts";
 import { TimelineBuilder } from "../builder/TimelineBuilder.ts";
 import type { RendererOverlay, WatermarkTable } from "../builder/TimelineBuilderOptions.ts";
+import { WATERMARK_SIZES } from "../builder/watermark.ts";
 import { AssetDTOConverter } from "../clip/AssetDTOConverter.ts";
 import type { LegacyClipRecord } from "../clip/ClipRecords.ts";
 import {
@@ -36,6 +37,8 @@ export interface CreateTimelineOptions {
   skipValidation?: boolean;
   /** Adds its own track to a video build: an export's captions and overlays. */
   rendererOverlay?: RendererOverlay;
+  /** Laid over a video build: the watermark of an export whose document asks for one. */
+  watermark?: WatermarkTable;
 }
 
 /** Moving one playing asset inside its frame. */
@@ -48,18 +51,6 @@ export interface AssetPositioningRequest {
 
 /** Thumbnails and live editing show one frame at a time. */
 export const ONE_FRAME_SECONDS = 1 / 24;
-
-const PLACEHOLDER_WATERMARK_SIZES: Record<string, Size> = {
-  landscape_720: { width: 577, height: 311 },
-  landscape_1080: { width: 865, height: 475 },
-  landscape_2160: { width: 1730, height: 950 },
-  portrait_720: { width: 720, height: 460 },
-  portrait_1080: { width: 1080, height: 690 },
-  portrait_2160: { width: 2160, height: 1380 },
-  square_720: { width: 480, height: 260 },
-  square_1080: { width: 720, height: 392 },
-  square_2160: { width: 1440, height: 784 },
-};
 
 /**
  * Builds the web player's timelines and writes their composer input: for a span to play, for
@@ -100,6 +91,8 @@ export class WASMPlayerDataConverter {
       new VideoLayoutOptionsDTOConverter().fromDTO(input.videoLayoutOptions),
     );
     builderOptions.skipValidation = options.skipValidation;
+    // The player's own options never ask for a watermark; only an export gives a table.
+    if (options.watermark) builderOptions.videoOptions.watermark = options.watermark;
     builderOptions.videoOptions.markShortRecordingGaps = input.markShortRecordingGaps;
 
     const assetConverter = new AssetDTOConverter();
@@ -227,7 +220,7 @@ export class WASMPlayerDataConverter {
   /** Watermark sizes by key, with made-up paths: the web player never shows a watermark. */
   getDummyWatermarkMetaData(): WatermarkTable {
     const table: WatermarkTable = {};
-    for (const [key, size] of Object.entries(PLACEHOLDER_WATERMARK_SIZES)) {
+    for (const [key, size] of Object.entries(WATERMARK_SIZES)) {
       table[key] = { size: { ...size }, path: random.string() };
     }
     return table;
