@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { encodeInitMessage } from "../src/index.ts";
 import { type FrameServer, FrameServerClient, startFrameServer } from "../src/service.ts";
-import { PICTURE_BANDS } from "./overlayCases.ts";
+import { PICTURE_BANDS, rightHalfImage } from "./overlayCases.ts";
 import { overlayDocument, VIEW } from "./overlayFrames.ts";
 
 const PICTURE = readFileSync(new URL("../fixtures/overlays/picture.png", import.meta.url));
@@ -58,20 +58,9 @@ afterAll(async () => {
 
 /** A session of one image overlay of `src`: 320 × 160 at the top left, the picture's right half. */
 function openImageSession(src: string) {
-  const image = {
-    type: "image",
-    start: 0,
-    duration: 8_000,
-    src,
-    x: 0,
-    y: 0,
-    width: 0.5,
-    height: 0.25,
-    crop: { x: 0.5, y: 0, width: 0.5, height: 1 },
-  };
   const initMessage = encodeInitMessage({
     messageType: "subtitles.init",
-    rendererState: overlayDocument([image]),
+    rendererState: overlayDocument([rightHalfImage(src)]),
     width: VIEW.width,
     height: VIEW.height,
   });
