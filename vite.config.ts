@@ -27,7 +27,8 @@ function fileSizes(dir: string): number[] {
 
 /**
  * One line for the whole build instead of a line per font file: the build runs at the start of
- * `npm start` and `npm test`, where the demo's address and the test results are what matter.
+ * `npm start` and `npm test`, where the demo's address and the test results are what matter. On
+ * standard error, as `prepare` runs it too, inside `npm pack --json`, whose output is JSON.
  */
 function buildSummary(): Plugin {
   let startedAt = 0;
@@ -43,8 +44,8 @@ function buildSummary(): Plugin {
         const sizes = fileSizes(outDir);
         const megabytes = sizes.reduce((sum, size) => sum + size, 0) / 1e6;
         const seconds = (performance.now() - startedAt) / 1000;
-        console.log(
-          `built the page into dist/: ${sizes.length} files, ${megabytes.toFixed(1)} MB, in ${seconds.toFixed(1)} s`,
+        process.stderr.write(
+          `built the page into dist/: ${sizes.length} files, ${megabytes.toFixed(1)} MB, in ${seconds.toFixed(1)} s\n`,
         );
       },
     },

@@ -6,6 +6,21 @@ export const PICTURE_PATH = "/fixtures/overlays/picture.png";
 /** 400 × 200: four bands of 100 px, red, green, blue and yellow from the left. */
 export const PICTURE_BANDS = ["#E0301E", "#2EAA4A", "#2F5BD8", "#F2C81D"];
 
+/** An image overlay of the picture's right half (blue, yellow), 320 × 160 at the view's top left. */
+export function rightHalfImage(src: string): Record<string, unknown> {
+  return {
+    type: "image",
+    start: 0,
+    duration: 8_000,
+    src,
+    x: 0,
+    y: 0,
+    width: 0.5,
+    height: 0.25,
+    crop: { x: 0.5, y: 0, width: 0.5, height: 1 },
+  };
+}
+
 export interface ReferenceCase {
   name: string;
   overlays: Record<string, unknown>[];

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBuiltPage } from "./builtPage.ts";
-import { PICTURE_BANDS, PICTURE_PATH, REFERENCE_CASES } from "./overlayCases.ts";
+import { PICTURE_BANDS, PICTURE_PATH, REFERENCE_CASES, rightHalfImage } from "./overlayCases.ts";
 import {
   compareFrames,
   frameAt,
@@ -245,18 +245,7 @@ describe("overlays in the built page", () => {
   it("draws nothing of an image before it has loaded, and the cropped picture on the frame after", async () => {
     // a fresh address, so the page has not got the picture yet
     const src = `${PICTURE_PATH}?fresh=${Date.now()}`;
-    const image = {
-      type: "image",
-      start: 0,
-      duration: 8_000,
-      src,
-      x: 0,
-      y: 0,
-      width: 0.5,
-      height: 0.25,
-      crop: { x: 0.5, y: 0, width: 0.5, height: 1 },
-    };
-    await showPreview(page, overlayDocument([image]));
+    await showPreview(page, overlayDocument([rightHalfImage(src)]));
     const [before] = await inkAt(page, [1_000]);
     expect(before.count).toBe(0);
     await waitForImages(page);

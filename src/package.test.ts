@@ -7,7 +7,14 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { convertTimelineFast, getDocumentCaptionsSRT, getDuration } from "./index.ts";
+import {
+  convertPreviewTimelineAndGetDuration,
+  convertTimelineFast,
+  encodeInitMessage,
+  getDocumentCaptionsSRT,
+  getDuration,
+} from "./index.ts";
+import { FrameServerClient, startFrameServer } from "./service.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
@@ -185,6 +192,24 @@ export function show(document: EditingDocument, ms: number): ClipRenderer {
 createPreviewCanvas("{}");
 `;
 
+/** A caption frame of the sample at 2 s, small, from a frame server of `podstage/service`. */
+const FRAME_SIZE = { width: 180, height: 320 };
+const CAPTION_FRAME = `
+import { writeFileSync, readFileSync } from "node:fs";
+import { convertPreviewTimelineAndGetDuration, encodeInitMessage } from "podstage";
+import { FrameServerClient, startFrameServer } from "podstage/service";
+
+const [state] = convertPreviewTimelineAndGetDuration(JSON.parse(readFileSync("session.json", "utf8")));
+const server = await startFrameServer();
+try {
+  const message = { messageType: "subtitles.init", rendererState: JSON.parse(state), ...${JSON.stringify(FRAME_SIZE)} };
+  const session = await new FrameServerClient(server.url).openSession(encodeInitMessage(message));
+  writeFileSync("frame.rgba", await session.frame(2));
+} finally {
+  await server.close();
+}
+`;
+
 describe("the packed package, installed into an empty project", () => {
   let project = "";
   let packedFiles: string[] = [];
@@ -234,9 +259,13 @@ describe("the packed package, installed into an empty project", () => {
   }, 180_000);
   afterAll(() => rmSync(project, { recursive: true, force: true }));
 
-  it("holds the compiled library with its declarations and its browser build, and no tests, fixtures or benchmarks", () => {
+  it("holds the compiled library with its declarations, its browser build and the built page, and no tests, fixtures or benchmarks", () => {
+    // Of the page, what the frame server's Chromium loads: no fallback fonts, no composer assets.
+    const page = /^dist\/(webinterface\.html|languages|assets\/.+\.(js|css|woff2))$/;
     const unexpected = packedFiles.filter(
-      (path) => !/^(README\.md|package\.json|bin\/podstage\.js|lib\/.+\.(js|d\.ts))$/.test(path),
+      (path) =>
+        !/^(README\.md|package\.json|bin\/podstage\.js|lib\/.+\.(js|d\.ts))$/.test(path) &&
+        !page.test(path),
     );
     const testSupport = packedFiles.filter((path) =>
       /\.test\.|Test[A-Z]|fixtures|bench/.test(path),
@@ -254,6 +283,29 @@ describe("the packed package, installed into an empty project", () => {
       testSupport: [],
       undeclared: [],
     });
+    expect(packedFiles).toContain("dist/webinterface.html");
+    expect(packedFiles.filter((path) => path.endsWith(".woff2")).length).toBeGreaterThan(0);
+  });
+
+  it("draws caption frames with the page it holds, as the sources draw them", async () => {
+    writeFileSync(join(project, "captionFrame.mjs"), CAPTION_FRAME);
+    run(process.execPath, ["captionFrame.mjs"]);
+    const installed = readFileSync(join(project, "frame.rgba"));
+    const [state] = convertPreviewTimelineAndGetDuration(JSON.parse(readFileSync(SAMPLE, "utf8")));
+    const server = await startFrameServer();
+    try {
+      const message = encodeInitMessage({
+        messageType: "subtitles.init",
+        rendererState: JSON.parse(state as string),
+        ...FRAME_SIZE,
+      });
+      const session = await new FrameServerClient(server.url).openSession(message);
+      const reference = await session.frame(2);
+      expect(reference.some((byte, i) => i % 4 === 3 && byte > 0)).toBe(true);
+      expect(installed.equals(reference)).toBe(true);
+    } finally {
+      await server.close();
+    }
   });
 
   // Under the "browser" condition the entry points that have one come from the browser build.

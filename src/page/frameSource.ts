@@ -2,7 +2,12 @@
 // frame read back as premultiplied RGBA and posted to the frame server as runs of its words,
 // unless it is empty or equals the frame before.
 import { encodeZeroRuns, zeroRunsCapacity } from "../primitives/zeroRuns.ts";
-import { FramePixelReader, isWebGLRenderer, StageDigest } from "../renderer/preview.ts";
+import {
+  FramePixelReader,
+  isWebGLRenderer,
+  OverlayManager,
+  StageDigest,
+} from "../renderer/preview.ts";
 import { previewSession } from "./sessionEntryPoints.ts";
 
 /** "transparent": nothing drawn; "same": as the frame before; "new": posted. */
@@ -13,7 +18,12 @@ export interface FrameSourceInfo {
   height: number;
   /** False when the page draws through the canvas 2D interface. */
   webgl: boolean;
+  /** The image overlays' pictures that failed to load or did not arrive in time: not drawn. */
+  missingImages: string[];
 }
+
+/** How long a session waits for its image overlays' pictures before drawing without them. */
+const IMAGE_LOAD_LIMIT_MS = 10_000;
 
 const reader = new FramePixelReader();
 const digest = new StageDigest();
@@ -39,13 +49,19 @@ function clipRenderer() {
 export const frameSource = {
   /**
    * Starts the page's session with a renderer state document's JSON text, its size the frames'
-   * size. Every face of the page's style sheet is loaded first: a frame drawn before its face
-   * arrives would show a fallback.
+   * size. Every face of the page's style sheet is loaded first, and the pictures of the
+   * document's image overlays after: a frame drawn before they arrive would show a fallback face
+   * or miss the picture.
    */
   async open(rendererStateText: string): Promise<FrameSourceInfo> {
     await Promise.all([...document.fonts].map((face) => face.load().catch(() => undefined)));
     await document.fonts.ready;
     previewSession.createPreviewRenderer(rendererStateText);
+    const overlays = clipRenderer().registeredManager("OverlayManager");
+    const missingImages =
+      overlays instanceof OverlayManager
+        ? await overlays.whenImagesLoaded(IMAGE_LOAD_LIMIT_MS)
+        : [];
     previous = new Uint32Array(0);
     previousEmpty = true;
     digest.reset();
@@ -54,6 +70,7 @@ export const frameSource = {
       width: renderer.view.width,
       height: renderer.view.height,
       webgl: isWebGLRenderer(renderer),
+      missingImages,
     };
   },
 

@@ -8,5 +8,6 @@ export * from "./core/RendererRegistry.ts";
 export * from "./core/StageDigest.ts";
 export * from "./core/textureCache.ts";
 export * from "./createPreviewCanvas.ts";
+export { OverlayManager } from "./overlays/OverlayManager.ts";
 export * from "./RendererPlugin.ts";
 export * from "./rendererPlugins.ts";

@@ -30,6 +30,9 @@ export class ImageOverlay extends utils.EventEmitter {
   private textureSource: Texture | string | null = null;
   private ownTexture: Texture | null = null;
   private readonly mask = new Graphics();
+  /** Settled once the current picture has loaded or failed, for `whenLoaded`. */
+  private loading: Promise<boolean> = Promise.resolve(true);
+  private settleLoading: (loaded: boolean) => void = () => {};
 
   get visible(): boolean {
     return this.visualElement.visible;
@@ -60,6 +63,16 @@ export class ImageOverlay extends utils.EventEmitter {
 
   getIsImageLoaded(): boolean {
     return this.imageLoaded;
+  }
+
+  /**
+   * Starts loading the picture if it is not under way, and resolves once there is nothing more to
+   * wait for: false when the picture failed to load, else true. A caller can wait for it before
+   * drawing a first frame.
+   */
+  whenLoaded(): Promise<boolean> {
+    this.updateTexture();
+    return this.loading;
   }
 
   getBoxPaddings(): { x: number; y: number } {
@@ -152,6 +165,7 @@ export class ImageOverlay extends utils.EventEmitter {
     if (source === null) {
       this.imageLoaded = false;
       this.visualElement.texture = Texture.EMPTY;
+      this.loading = Promise.resolve(true);
       return;
     }
     const base = typeof source === "string" ? BaseTexture.from(source) : source.baseTexture;
@@ -160,7 +174,13 @@ export class ImageOverlay extends utils.EventEmitter {
     this.visualElement.texture = own;
     this.imageLoaded = base.valid;
     this.setFrame(base);
-    if (base.valid) return;
+    if (base.valid) {
+      this.loading = Promise.resolve(true);
+      return;
+    }
+    this.loading = new Promise((settle) => {
+      this.settleLoading = settle;
+    });
     base.once("loaded", this.onLoaded, this);
     base.once("error", this.onLoadError, this);
   }
@@ -172,12 +192,14 @@ export class ImageOverlay extends utils.EventEmitter {
     this.imageLoaded = true;
     // Sized again on the next frame: the sprite's scale was worked out from the empty frame.
     this.dirty = true;
+    this.settleLoading(true);
   }
 
   private onLoadError(base: BaseTexture, event: unknown): void {
     if (this.ownTexture?.baseTexture !== base) return;
     base.off("loaded", this.onLoaded, this);
     console.error(`Image overlay could not load ${String(this.attributes.src)}:`, event);
+    this.settleLoading(false);
   }
 
   private releaseTexture(): void {
@@ -185,6 +207,8 @@ export class ImageOverlay extends utils.EventEmitter {
     if (!own) return;
     own.baseTexture.off("loaded", this.onLoaded, this);
     own.baseTexture.off("error", this.onLoadError, this);
+    // Whoever waits for a picture no longer shown stops waiting.
+    this.settleLoading(true);
     // The picture itself stays in the page's cache for other overlays of the same address.
     own.destroy(false);
     this.ownTexture = null;

@@ -102,6 +102,27 @@ export class OverlayManager implements RendererManager {
     return [...this.overlays.values()];
   }
 
+  /**
+   * Resolves once every image overlay's picture has loaded or failed, or after `limitMs`, with the
+   * addresses of the pictures that failed or had not arrived. Those stay undrawn until they do.
+   */
+  async whenImagesLoaded(limitMs: number): Promise<string[]> {
+    const images = this.getAllOverlays().filter((element) => element instanceof ImageOverlay);
+    const loaded = new Set<ImageOverlay>();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((done) => {
+      timer = setTimeout(done, limitMs);
+    });
+    const settled = Promise.all(
+      images.map(async (image) => {
+        if (await image.whenLoaded()) loaded.add(image);
+      }),
+    );
+    await Promise.race([settled, late]);
+    clearTimeout(timer);
+    return images.filter((image) => !loaded.has(image)).map((image) => image.attributes.src);
+  }
+
   updateTime(ms: number): void {
     this.time = ms;
     for (const element of this.overlays.values()) {

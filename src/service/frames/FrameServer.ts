@@ -2,7 +2,7 @@
 // init message, each frame drawn by the page's own renderer. The protocol is in the README
 // ("Caption frames"); in short:
 //
-//   POST   /sessions                  body: the init message (Base64) → 201 {"session", "width", "height"}
+//   POST   /sessions                  body: the init message (Base64) → 201 {"session", "width", "height", "warnings"}
 //   GET    /sessions/ID/frame?time=S  → one frame, premultiplied RGBA, top row first
 //   GET    /sessions/ID/frames?start=S&count=N&rate=R
 //                                     → N frames at R per second from S, as runs (frameRecords.ts)
@@ -232,7 +232,8 @@ export async function startFrameServer(options: FrameServerOptions = {}): Promis
       const timer = setTimeout(() => void closeSession(id), idleMs);
       timer.unref();
       sessions.set(id, { session, timer });
-      writeJson(response, 201, { session: id, width: session.width, height: session.height });
+      const { width, height, warnings } = session;
+      writeJson(response, 201, { session: id, width, height, warnings });
     } finally {
       opening.delete(id);
     }

@@ -23,6 +23,8 @@ export class RemoteFrameSession {
     readonly id: string,
     readonly width: number,
     readonly height: number,
+    /** What the session's frames leave out, such as an image overlay whose picture did not load. */
+    readonly warnings: readonly string[] = [],
   ) {}
 
   get frameBytes(): number {
@@ -94,11 +96,12 @@ export class FrameServerClient {
       signal,
     });
     if (!response.ok) throw await failure(response, "opening a frame session");
-    const { session, width, height } = (await response.json()) as {
+    const { session, width, height, warnings } = (await response.json()) as {
       session: string;
       width: number;
       height: number;
+      warnings?: string[];
     };
-    return new RemoteFrameSession(this.url, session, width, height);
+    return new RemoteFrameSession(this.url, session, width, height, warnings);
   }
 }

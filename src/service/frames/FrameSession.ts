@@ -7,7 +7,12 @@ import { decodeZeroRuns, zeroRunsCapacity } from "../../primitives/zeroRuns.ts";
 
 /** The page's own frame source (see the page's `frameSource`), as the session calls it. */
 interface PageFrameSource {
-  open(rendererStateText: string): Promise<{ width: number; height: number; webgl: boolean }>;
+  open(rendererStateText: string): Promise<{
+    width: number;
+    height: number;
+    webgl: boolean;
+    missingImages: string[];
+  }>;
   draw(
     startSeconds: number,
     count: number,
@@ -78,6 +83,8 @@ export class FrameSession {
     readonly height: number,
     private readonly page: Page,
     private readonly uploadUrl: string,
+    /** What the session's frames leave out, for the render's warnings. */
+    readonly warnings: string[],
   ) {}
 
   /**
@@ -97,11 +104,12 @@ export class FrameSession {
     const page = await context.newPage();
     try {
       await page.goto(pageUrl, { waitUntil: "load" });
+      let missingImages: string[];
       try {
-        await page.evaluate(
+        ({ missingImages } = await page.evaluate(
           (text) => (window as unknown as FrameSourceWindow).frameSource.open(text),
           JSON.stringify(rendererState),
-        );
+        ));
       } catch (error) {
         throw new ValidationError(
           `init message's renderer state document cannot be drawn: ${pageErrorMessage(error)}`,
@@ -109,7 +117,10 @@ export class FrameSession {
           CODE,
         );
       }
-      return new FrameSession(id, width, height, page, uploadUrl);
+      const warnings = missingImages.map(
+        (src) => `image overlay ${JSON.stringify(src)} is not drawn: its picture did not load`,
+      );
+      return new FrameSession(id, width, height, page, uploadUrl, warnings);
     } catch (error) {
       await page.close();
       throw error;

@@ -15,6 +15,8 @@ export interface OverlayFramesRequest {
   signal?: AbortSignal;
   /** After every run of equal frames handed on, with how many frames are done. */
   onFrames?: (done: number) => void;
+  /** Once the session is open, with what its frames leave out. */
+  onWarnings?: (warnings: readonly string[]) => void;
 }
 
 /**
@@ -24,6 +26,7 @@ export interface OverlayFramesRequest {
 export async function* overlayFrames(request: OverlayFramesRequest): AsyncGenerator<Buffer> {
   const { client, initMessage, startSeconds, count, rate, signal } = request;
   const session = await client.openSession(initMessage, signal);
+  request.onWarnings?.(session.warnings);
   try {
     const transparent = Buffer.alloc(session.frameBytes);
     let done = 0;

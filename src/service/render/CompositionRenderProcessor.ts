@@ -272,6 +272,7 @@ export class CompositionRenderProcessor {
         count: oneFrame ? 1 : Math.ceil((window.durationSeconds * numerator) / denominator) + 1,
         rate: frameRate,
         signal: request.signal,
+        onWarnings: (missing) => warnings.push(...missing),
       }),
     );
     const above = await this.drawTracks(video, tracks.slice(split), {
