@@ -118,23 +118,26 @@ function playback(page: Page, style: CaptionsStyle): Promise<Playback> {
     ({ document, minute, tenMinutes, frameMs, batch, plays }) => {
       const median = (times: number[]) =>
         times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
-      const clip = window.previewHooks.createPreviewCanvas(document);
-      const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
-      const { renderer } = clip.canvasRenderer;
       // Drawing only queues the GPU's work: each frame waits for it, so both sides count it.
-      const gl = (renderer as unknown as { gl?: WebGLRenderingContext }).gl;
-      const finish = () => gl?.finish();
-      const gpuTextures = () =>
-        (renderer as unknown as { texture?: { managedTextures: unknown[] } }).texture
-          ?.managedTextures.length ?? 0;
+      type Renderer = ReturnType<
+        typeof window.previewHooks.createPreviewCanvas
+      >["canvasRenderer"]["renderer"];
+      const gl = (renderer: Renderer) => (renderer as unknown as { gl?: WebGLRenderingContext }).gl;
+      const frames = Math.round(60_000 / frameMs);
 
-      // PixiJS alone, first, on a fresh renderer: as many text nodes as the caption shows, in
-      // its style, drawn as they stand. Timed after the captions instead, the same scene takes up
-      // to twice as long (the engine and the GPU have seen the captions' work): fresh is the floor. The page exposes no PixiJS classes: the caption's own
-      // text nodes give their constructors.
-      manager.setSegments(minute);
-      clip.renderAt(1000);
-      const words = manager.getOverlay().visualElement.wordsContainer;
+      // PixiJS alone, first, on a preview of its own (same document, so same canvas size and
+      // resolution), destroyed before the captions are timed: as many text nodes as the caption
+      // shows, in its style, drawn as they stand. Drawn many times on the captions' own renderer,
+      // the bare scene slows the captions that follow it there by an order of magnitude; drawn
+      // after them, it takes up to twice as long itself. The page exposes no PixiJS classes: the
+      // caption's own text nodes give their constructors.
+      const reference = window.previewHooks.createPreviewCanvas(document);
+      const referenceManager = reference.rendererPlugins.get(
+        "CaptionsManager",
+      ) as unknown as CaptionsManager;
+      referenceManager.setSegments(minute);
+      reference.renderAt(1000);
+      const words = referenceManager.getOverlay().visualElement.wordsContainer;
       const shown = [...words.renderedWords.values()].map(
         (rendered) => rendered.element.nativeTextElement,
       );
@@ -143,24 +146,36 @@ function playback(page: Page, style: CaptionsStyle): Promise<Playback> {
         style: unknown,
       ) => (typeof shown)[0];
       const bare = new (
-        clip.canvasRenderer.stage.constructor as new () => typeof clip.canvasRenderer.stage
+        reference.canvasRenderer.stage
+          .constructor as new () => typeof reference.canvasRenderer.stage
       )();
       for (const node of shown) {
         const copy = new TextNode(node.text, node.style);
         copy.position.copyFrom(node.position);
         bare.addChild(copy);
       }
-      const frames = Math.round(60_000 / frameMs);
+      const referenceRenderer = reference.canvasRenderer.renderer;
       const bareSteps: number[] = [];
       for (let frame = 0; frame < frames; frame += batch) {
         const start = performance.now();
         for (let i = 0; i < batch; i += 1) {
-          renderer.render(bare);
-          finish();
+          referenceRenderer.render(bare);
+          gl(referenceRenderer)?.finish();
         }
         bareSteps.push((performance.now() - start) / batch);
       }
       bare.destroy({ children: true });
+
+      // The captions' own preview, which takes the reference's place on the page.
+      const clip = window.previewHooks.createPreviewCanvas(document);
+      const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
+      const { renderer } = clip.canvasRenderer;
+      const finish = () => gl(renderer)?.finish();
+      const gpuTextures = () =>
+        (renderer as unknown as { texture?: { managedTextures: unknown[] } }).texture
+          ?.managedTextures.length ?? 0;
+      manager.setSegments(minute);
+      clip.renderAt(1000);
 
       // One sample per frame: the median frame only moves the words' animation on, while a frame
       // where a word is said or a caption begins also draws text anew, which the mean counts.
