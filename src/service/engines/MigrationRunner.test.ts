@@ -12,6 +12,8 @@ beforeAll(async () => {
   database = await startTestDatabase();
   await database.pool.query("CREATE DATABASE fresh");
   pool = new pg.Pool({ connectionString: database.databaseUrl.replace(/\/podstage$/, "/fresh") });
+  // The server's stop ends a connection the pool is still closing; that is no failure of a test.
+  pool.on("error", () => {});
 });
 
 afterAll(async () => {

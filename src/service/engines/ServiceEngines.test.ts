@@ -54,6 +54,7 @@ const part = (n: number) => ({
 /** The recording's conversion as the engine holds it, seen through a pool of its own. */
 async function conversion(databaseUrl: string) {
   const pool = new pg.Pool({ connectionString: databaseUrl });
+  pool.on("error", () => {});
   const engine = await dbosEngine(databaseUrl, pool);
   try {
     return {
