@@ -14,12 +14,11 @@ import {
 } from "../src/conversion/index.ts";
 import type { EditingDocument } from "../src/document/index.ts";
 import { getPlayableDurationMs } from "../src/document/playableDuration.ts";
-import { startExportService } from "../src/server/ExportService.ts";
 import {
   documentClipData,
   storeDocumentStandIns,
 } from "../src/server/fixtures/documentClipData.ts";
-import { call, exportEnded } from "../src/server/fixtures/serviceFixtures.ts";
+import { call, exportEnded, startServiceIn } from "../src/server/fixtures/serviceFixtures.ts";
 import {
   CompositionRenderProcessor,
   ProcessMediaToolRunner,
@@ -36,12 +35,7 @@ const document: EditingDocument = JSON.parse(
 );
 const folder = mkdtempSync(join(tmpdir(), "podstage-service-bench-"));
 chmodSync(folder, 0o755);
-const service = await startExportService({
-  host: "127.0.0.1",
-  port: 0,
-  concurrency: 1,
-  environment: { PODSTAGE_DATA_DIR: join(folder, "data") },
-});
+const service = await startServiceIn(folder, 1);
 try {
   const clipData = documentClipData(document, "clip-sample", HEIGHT);
   const mediaDir = join(folder, "media");

@@ -7,12 +7,17 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateEditingDocument } from "../fixtures/generator/index.ts";
 import { convertPreviewTimelineAndGetDuration } from "../src/conversion/index.ts";
-import { type RunningExportService, startExportService } from "../src/server/ExportService.ts";
+import type { RunningExportService } from "../src/server/ExportService.ts";
 import {
   documentClipData,
   storeDocumentStandIns,
 } from "../src/server/fixtures/documentClipData.ts";
-import { call, exportEnded, probeVideo } from "../src/server/fixtures/serviceFixtures.ts";
+import {
+  call,
+  exportEnded,
+  probeVideo,
+  startServiceIn,
+} from "../src/server/fixtures/serviceFixtures.ts";
 import { readFrame } from "../src/service/render/fixtures/renderChecks.ts";
 
 const folder = mkdtempSync(join(tmpdir(), "podstage-service-captions-"));
@@ -29,12 +34,7 @@ const [rendererState] = convertPreviewTimelineAndGetDuration(structuredClone(doc
 let service: RunningExportService;
 
 beforeAll(async () => {
-  service = await startExportService({
-    host: "127.0.0.1",
-    port: 0,
-    concurrency: 2,
-    environment: { PODSTAGE_DATA_DIR: join(folder, "data") },
-  });
+  service = await startServiceIn(folder);
   await storeDocumentStandIns(
     document,
     documentClipData(document, "x", 180),

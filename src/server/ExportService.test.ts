@@ -10,13 +10,14 @@ import {
   readMonoSamples,
   toneAmplitude,
 } from "../service/render/fixtures/renderChecks.ts";
-import { type RunningExportService, startExportService } from "./ExportService.ts";
+import type { RunningExportService } from "./ExportService.ts";
 import {
   call,
   exportEnded,
   probeVideo,
   SPEAKERS,
   shortClipData,
+  startServiceIn,
   storeStandIns,
 } from "./fixtures/serviceFixtures.ts";
 
@@ -26,12 +27,7 @@ chmodSync(folder, 0o755);
 let service: RunningExportService;
 
 beforeAll(async () => {
-  service = await startExportService({
-    host: "127.0.0.1",
-    port: 0,
-    concurrency: 2,
-    environment: { PODSTAGE_DATA_DIR: join(folder, "data") },
-  });
+  service = await startServiceIn(folder);
   await storeStandIns(service.storage.root);
 }, 60_000);
 
