@@ -7,6 +7,7 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WATERMARK_SIZES } from "./composition/builder/index.ts";
 import {
   convertPreviewTimelineAndGetDuration,
   convertTimelineFast,
@@ -259,13 +260,18 @@ describe("the packed package, installed into an empty project", () => {
   }, 180_000);
   afterAll(() => rmSync(project, { recursive: true, force: true }));
 
-  it("holds the compiled library with its declarations, its browser build and the built page, and no tests, fixtures or benchmarks", () => {
+  it("holds the compiled library with its declarations, its browser build, the built page and the export watermarks, and no tests, fixtures or benchmarks", () => {
     // Of the page, what the frame server's Chromium loads: no fallback fonts, no composer assets.
     const page = /^dist\/(webinterface\.html|languages|assets\/.+\.(js|css|woff2))$/;
+    // The render of an export reads its watermark images from the package's own files.
+    const watermarks = Object.keys(WATERMARK_SIZES).map(
+      (key) => `page/ffcomposer/watermark/${key}.png`,
+    );
     const unexpected = packedFiles.filter(
       (path) =>
         !/^(README\.md|package\.json|bin\/podstage\.js|lib\/.+\.(js|d\.ts))$/.test(path) &&
-        !page.test(path),
+        !page.test(path) &&
+        !watermarks.includes(path),
     );
     const testSupport = packedFiles.filter((path) =>
       /\.test\.|Test[A-Z]|fixtures|bench/.test(path),
@@ -284,6 +290,7 @@ describe("the packed package, installed into an empty project", () => {
       undeclared: [],
     });
     expect(packedFiles).toContain("dist/webinterface.html");
+    expect(packedFiles).toEqual(expect.arrayContaining(watermarks));
     expect(packedFiles.filter((path) => path.endsWith(".woff2")).length).toBeGreaterThan(0);
   });
 
