@@ -68,6 +68,21 @@ describe("damaged section times are refused where they enter", () => {
       { effects: [{ id: "c1", type: "cut", start: "2000", end: 3000 }] },
       'section at index 0: cut c1 start must be a number of milliseconds. actual value: "2000"',
     ],
+    [
+      "a mute ending past 100 hours, after a sound cut",
+      {
+        effects: [
+          { id: "c1", type: "cut", start: 1000, end: 2000 },
+          { id: "m1", type: "mute", start: 0, end: 1e300, meta: { mute: true } },
+        ],
+      },
+      "section at index 0: mute m1 end must be a number of milliseconds from -360000000 to 360000000. actual value: 1e+300",
+    ],
+    [
+      "a cut ending at text",
+      { effects: [{ id: "c2", type: "cut", start: 1000, end: "NaN" }] },
+      'section at index 0: cut c2 end must be a number of milliseconds. actual value: "NaN"',
+    ],
   ])(
     "getDuration of a section with %s => ValidationError (was NaN, a negative or a lost cut)",
     async (_, section, message) => {
@@ -123,6 +138,21 @@ describe("damaged section times are refused where they enter", () => {
       "section at index 0: assetStartOffset must be a number of milliseconds. actual value: undefined",
     );
   });
+
+  it.each([null, "0", 1e300])(
+    "convertTimelineFast of a scene starting at %s => ValidationError",
+    (start) => {
+      const document = smallDocument();
+      const [section] = document.clip.timeline.sections;
+      section.scenes = [
+        { start: 0, data: {} },
+        { start, data: {} },
+      ] as Loose;
+      expect(() => convertTimelineFast(document, 0)).toThrow(
+        /^section at index 0: scene 1 start must be a number of milliseconds/,
+      );
+    },
+  );
 
   it("convertPreviewTimelineAndGetDuration of a section without a duration => ValidationError (was NaN seconds)", () => {
     const document = smallDocument();

@@ -14,17 +14,20 @@ export const MAX_DOCUMENT_MS = 100 * 60 * 60 * 1000;
  * durations of NaN and keep the cut search from ever ending.
  */
 export function requireDocumentMs(value: unknown, field: string, least = -MAX_DOCUMENT_MS): number {
+  if (isDocumentMs(value, least)) return value;
   if (typeof value !== "number" || !Number.isFinite(value)) {
     throw new ValidationError(
       `${field} must be a number of milliseconds. actual value: ${describeValue(value)}`,
     );
   }
-  if (value < least || value > MAX_DOCUMENT_MS) {
-    throw new ValidationError(
-      `${field} must be a number of milliseconds from ${least} to ${MAX_DOCUMENT_MS}. actual value: ${value}`,
-    );
-  }
-  return value;
+  throw new ValidationError(
+    `${field} must be a number of milliseconds from ${least} to ${MAX_DOCUMENT_MS}. actual value: ${value}`,
+  );
+}
+
+/** What `requireDocumentMs` takes; a check that writes no field name, for times read by the many. */
+export function isDocumentMs(value: unknown, least = -MAX_DOCUMENT_MS): value is number {
+  return typeof value === "number" && value >= least && value <= MAX_DOCUMENT_MS;
 }
 
 /** A time the host may leave out or send as null; when given it must be a number of ms. */
@@ -45,7 +48,8 @@ export function validateSectionTimes(section: DocumentSection, index: number): v
   }
   for (const effect of requireDocumentList(section.effects, `${name}: effects`)) {
     const timed = effect?.type === "cut" || (effect?.type === "mute" && effect.meta?.mute === true);
-    if (!timed) continue;
+    // Named only when refused: a section holds many effects, and a document many sections.
+    if (!timed || (isDocumentMs(effect.start) && isDocumentMs(effect.end))) continue;
     requireDocumentMs(effect.start, `${name}: ${effect.type} ${effect.id} start`);
     requireDocumentMs(effect.end, `${name}: ${effect.type} ${effect.id} end`);
   }

@@ -85,6 +85,27 @@ describe("LayoutCache", () => {
     expect(Object.isFrozen(input.content.items[0])).toBe(false);
   });
 
+  it("makes an input for a text only to solve it, and shares its room with the inputs' keys", () => {
+    const cache = new LayoutCache(2);
+    const made: number[] = [];
+    const byText = (index: number) =>
+      cache.getByText(`scene ${index}`, () => {
+        made.push(index);
+        return structuredClone(INPUTS[index]);
+      });
+    const first = byText(1);
+    expect(first).toEqual(EXPECTED[1]);
+    expect(byText(1)).toBe(first);
+    cache.get(structuredClone(INPUTS[1]));
+    expect(byText(1)).toBe(first);
+    expect(made).toEqual([1]);
+    cache.get(structuredClone(INPUTS[2]));
+    byText(3);
+    expect(cache.size).toBe(2);
+    expect(byText(1)).toEqual(EXPECTED[1]);
+    expect(made).toEqual([1, 3, 1]);
+  });
+
   it.each([0, -3, 2.5, Number.NaN])("refuses a capacity of %s", (capacity) => {
     expect(() => new LayoutCache(capacity)).toThrow(ValidationError);
   });

@@ -8,8 +8,8 @@ import { ValidationError } from "../../primitives/index.ts";
 export const LAYOUT_CACHE_CAPACITY = 300;
 
 /**
- * Layouts by the JSON text of their engine input: scenes that show the same speakers in the same
- * layout are solved once. When full, the layout used longest ago makes room. Cached layouts are
+ * Layouts by the JSON text of their engine input, or by a shorter text that stands for it: scenes
+ * that show the same speakers in the same layout are solved once. When full, the layout used longest ago makes room. Cached layouts are
  * shared by every build and frozen, so a change to one fails where it is made.
  */
 export class LayoutCache {
@@ -36,7 +36,15 @@ export class LayoutCache {
 
   get(input: LayoutEngineInput): Layout {
     // Keyed before building: the engine may change the input's items.
-    const key = JSON.stringify(input);
+    return this.getByText(JSON.stringify(input), () => input);
+  }
+
+  /**
+   * The layout of the input that the text `key` stands for, made by `inputOf` only when it must be
+   * solved. Equal texts must stand for equal inputs, and no such text may be the JSON text of
+   * another input, which `get` keys by.
+   */
+  getByText(key: string, inputOf: () => LayoutEngineInput): Layout {
     const cached = this.layouts.get(key);
     if (cached) {
       this.layouts.delete(key);
@@ -44,7 +52,7 @@ export class LayoutCache {
       return cached;
     }
     // The engine makes every record of a layout afresh, so freezing one leaves the input alone.
-    const layout = deepFreeze(LayoutEngineFacade.buildLayout(input));
+    const layout = deepFreeze(LayoutEngineFacade.buildLayout(inputOf()));
     this.layouts.set(key, layout);
     if (this.layouts.size > this.capacity) {
       this.layouts.delete(this.layouts.keys().next().value as string);

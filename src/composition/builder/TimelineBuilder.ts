@@ -216,7 +216,9 @@ export class TimelineBuilder {
       const key = layoutInputs.keyOf(scene);
       let laidOut = this.sceneLayouts.get(key);
       if (!laidOut) {
-        const layout = pageLayoutCache.get(layoutInputs.inputOf(scene));
+        const layout = pageLayoutCache.getByText(layoutInputs.textOf(scene), () =>
+          layoutInputs.inputOf(scene),
+        );
         const placements = new Map(layout.items.map((item) => [item.id, placementOf(item)]));
         laidOut = { layout, placements };
         this.sceneLayouts.set(key, laidOut);

@@ -41,6 +41,8 @@ interface SpeakerItem {
   positioningText: string;
   /** Its number in the build, marked with each role it may take: the pieces of a scene's key. */
   keys: Record<Role, string>;
+  /** What it stands for in any build: its item's JSON text, marked when a presentation source. */
+  text: string;
 }
 
 /**
@@ -92,13 +94,15 @@ export class SceneLayoutItems {
       maxCrop,
     };
     if (positioning) item.positioning = positioning;
+    const presentationSource =
+      recognisePresentations && new AssetTypeWrapper(asset.assetType).displayInMainFrame();
     const known: SpeakerItem = {
       item,
-      presentationSource:
-        recognisePresentations && new AssetTypeWrapper(asset.assetType).displayInMainFrame(),
+      presentationSource,
       recognisePresentations,
       positioningText: positioningText ?? textOf(positioning),
       keys: keysOf(this.itemCount++),
+      text: `${JSON.stringify(item)}${presentationSource ? ROLE_MARKS.presentation : ""}`,
     };
     made.push(known);
     return known;
@@ -130,6 +134,8 @@ export class SceneLayoutInputs {
   private readonly spacing: number | undefined;
   /** The number of the section's settings in the build: how its scenes' keys begin. */
   private readonly settingsKey: string;
+  /** The section's settings as text: how its scenes' texts begin. */
+  private readonly settingsText: string;
 
   constructor(
     private readonly layout: VideoLayout,
@@ -139,10 +145,8 @@ export class SceneLayoutInputs {
     // The section's spacing only switches gaps on; their width follows the canvas.
     this.spacing = (layout.spacing ?? 0) > 0 ? canvasSpacing(context.canvas) : undefined;
     const { width, height } = context.canvas;
-    const settingsId = items.settingsIdOf(
-      `${width}x${height}${SEPARATOR}${this.spacing}${SEPARATOR}${layout.getLayoutFormat()}${SEPARATOR}${context.recognisePresentations}`,
-    );
-    this.settingsKey = String(settingsId);
+    this.settingsText = `${width}x${height}${SEPARATOR}${this.spacing}${SEPARATOR}${layout.getLayoutFormat()}${SEPARATOR}${context.recognisePresentations}`;
+    this.settingsKey = String(items.settingsIdOf(this.settingsText));
   }
 
   /** Equal keys within one build stand for equal inputs. */
@@ -152,6 +156,18 @@ export class SceneLayoutInputs {
       key += item.keys[role];
     });
     return key;
+  }
+
+  /**
+   * Equal texts stand for equal inputs in any build, and a text begins with the canvas width,
+   * so it is never an input's JSON text: a key for the page's layout cache.
+   */
+  textOf(scene: SpeakerScene): string {
+    let text = this.settingsText;
+    this.visitMembers(scene, (role, item) => {
+      text += `${SEPARATOR}${ROLE_MARKS[role]}${item.text}`;
+    });
+    return text;
   }
 
   inputOf(scene: SpeakerScene): LayoutEngineInput {

@@ -38,21 +38,22 @@ export function applySceneInputs(
     const result = scene
       ? new TimelineSceneInputConverter(scene.copy(piece)).toSection(offset, section)
       : { ...section, timeSpan: piece, assetStartOffset: offset };
-    pieces.push(withEdgeFades(result, section));
+    setEdgeFades(result, section);
+    pieces.push(result);
   }
   return pieces;
 }
 
-/** The section's fade-in goes to the piece at its start only, its fade-out to the piece at its end. */
-function withEdgeFades(piece: SectionOptions, section: SectionOptions): SectionOptions {
+/**
+ * The section's fade-in goes to the piece at its start only, its fade-out to the piece at its end.
+ * The piece is a new record, so it takes them itself.
+ */
+function setEdgeFades(piece: SectionOptions, section: SectionOptions): void {
   const { timeSpan } = section;
-  return {
-    ...piece,
-    fadeInDuration:
-      piece.timeSpan.startTime === timeSpan.startTime ? section.fadeInDuration : undefined,
-    fadeOutDuration:
-      piece.timeSpan.endTime() === timeSpan.endTime() ? section.fadeOutDuration : undefined,
-  };
+  piece.fadeInDuration =
+    piece.timeSpan.startTime === timeSpan.startTime ? section.fadeInDuration : undefined;
+  piece.fadeOutDuration =
+    piece.timeSpan.endTime() === timeSpan.endTime() ? section.fadeOutDuration : undefined;
 }
 
 function byStart(a: { timeSpan: TimeSpan }, b: { timeSpan: TimeSpan }): number {

@@ -1,4 +1,5 @@
 import {
+  isDocumentMs,
   optionalDocumentText,
   requireDocumentList,
   requireDocumentMs,
@@ -208,6 +209,7 @@ function validateSceneStarts(clip: ClipDTOWrapper): void {
   clip.main().sections.forEach((section, index) => {
     const scenes = requireDocumentList(section.scenes, `section at index ${index}: scenes`);
     scenes.forEach((scene, sceneIndex) => {
+      if (isDocumentMs(scene?.start)) return;
       requireDocumentMs(scene?.start, `section at index ${index}: scene ${sceneIndex} start`);
     });
     const first = scenes[0];

@@ -240,6 +240,45 @@ describe("Timeline.slice", () => {
   });
 });
 
+describe("Timeline.sliceToWrite", () => {
+  /** A segment the span leaves whole, one it trims, one with keyframes, one without asset. */
+  function mixedTimeline() {
+    const timeline = timelineWith([0, 4, 1], [4, 12, 5]);
+    timeline.createSegment({
+      source: new AssetSource("cam", 2),
+      startTime: 1,
+      duration: 2,
+      dynamicAttributes: [{ attributeType: "opacity", keyFrames: [{ time: 0, value: 1 }] }],
+    });
+    timeline.createSegment({ source: new EmptyVideoSource(), startTime: 2, duration: 1 });
+    return timeline;
+  }
+
+  it.each([
+    ["from the start", [ts(0, 10)]],
+    ["from later on", [ts(0.5, 9)]],
+    ["in pieces", [ts(0, 4), ts(5, 2)]],
+  ])("gives what slice gives, %s", (_name, given: TimeSpan[]) => {
+    const timeline = mixedTimeline();
+    expect(timeline.sliceToWrite(given)).toEqual(timeline.slice(given));
+  });
+
+  it("shares only the segments a span leaves whole and in their place", () => {
+    const timeline = mixedTimeline();
+    const [whole, trimmed, keyed, empty] = timeline.segments();
+    const shared = timeline.sliceToWrite([ts(0, 10)]).segments();
+    expect(shared[0]).toBe(whole);
+    for (const [copy, original] of [
+      [shared[1], trimmed],
+      [shared[2], keyed],
+      [shared[3], empty],
+    ]) {
+      expect(copy).not.toBe(original);
+    }
+    expect(timeline.slice([ts(0, 10)]).segments()[0]).not.toBe(whole);
+  });
+});
+
 describe("Timeline.validate", () => {
   it.each<[string, (timeline: Timeline) => void, string, string | undefined]>([
     [

@@ -165,6 +165,19 @@ export class Timeline {
    * another without overlap.
    */
   slice(spans: readonly TimeSpan[]): Timeline {
+    return this.sliceOf(spans, false);
+  }
+
+  /**
+   * A slice to write out at once and let go, as `slice` gives it, but a segment that a span
+   * leaves whole and in its place is this timeline's own rather than a copy: neither timeline
+   * may change such a segment while the slice is read.
+   */
+  sliceToWrite(spans: readonly TimeSpan[]): Timeline {
+    return this.sliceOf(spans, true);
+  }
+
+  private sliceOf(spans: readonly TimeSpan[], shareWhole: boolean): Timeline {
     checkSliceSpans(spans);
     const sliced = new Timeline({ size: this.size });
     // Kept even when 0: a slice of nothing lasts nothing.
@@ -187,6 +200,20 @@ export class Timeline {
         const segmentEnd = segment.timeSpan.endTime();
         if (segmentEnd > spanEnd) length -= segmentEnd - spanEnd;
         const assetId = segment.source.getAssetID();
+        if (assetId !== undefined) assetIds.add(assetId);
+        trackIds.add(segment.trackId);
+        // A copy would drop dynamic attributes, so a segment with them is always copied.
+        if (
+          shareWhole &&
+          start + slicedBefore === startTime &&
+          length === duration &&
+          offset === segment.assetStartOffset &&
+          assetId !== undefined &&
+          segment.dynamicAttributes === undefined
+        ) {
+          sliced.addSegment(segment);
+          continue;
+        }
         const source =
           assetId === undefined ? new EmptyVideoSource() : new AssetSource(assetId, offset);
         const part = new TimeSpan(span.startTime + start, length);
@@ -194,8 +221,6 @@ export class Timeline {
         sliced.addSegment(
           segment.withSource(source, new TimeSpan(start + slicedBefore, length), effects),
         );
-        if (assetId !== undefined) assetIds.add(assetId);
-        trackIds.add(segment.trackId);
       }
       slicedBefore += span.duration;
     }

@@ -136,7 +136,7 @@ export class WASMPlayerDataConverter {
         `time span must have a positive duration. actual value: ${span.duration}`,
       );
     }
-    return this.composerInput(build, build.timeline.slice([span]));
+    return this.composerInput(build, build.timeline.sliceToWrite([span]));
   }
 
   /**
@@ -172,7 +172,7 @@ export class WASMPlayerDataConverter {
       }
     });
     const frames = timePoints.map((point) => new TimeSpan(point, ONE_FRAME_SECONDS));
-    return this.composerInput(build, build.timeline.slice(frames));
+    return this.composerInput(build, build.timeline.sliceToWrite(frames));
   }
 
   /** The one frame at `timePoint` (seconds), for the composer's live editing. */
@@ -180,7 +180,7 @@ export class WASMPlayerDataConverter {
     if (!isNonNegativeNumber(timePoint)) {
       throw new ValidationError(`invalid time point ${timePoint}. must not be negative.`);
     }
-    const frame = build.timeline.slice([new TimeSpan(timePoint, ONE_FRAME_SECONDS)]);
+    const frame = build.timeline.sliceToWrite([new TimeSpan(timePoint, ONE_FRAME_SECONDS)]);
     const input = this.composerInput(build, frame);
     input.outputSettings.liveEditMode = true;
     return input;
