@@ -56,7 +56,12 @@ const baseStyle = {
   effect: "Outline",
   accentColor: { type: "Linear", stops: [{ color: "#FFD400" }] },
 } as CaptionsStyle;
-const ANIMATIONS = ["Karaoke", "Boxed", "Scale"];
+/** `BENCH_CAPTION_ANIMATIONS=Scale` (names joined by commas) times only those, for a profile. */
+const ANIMATIONS = process.env.BENCH_CAPTION_ANIMATIONS?.split(",") ?? [
+  "Karaoke",
+  "Boxed",
+  "Scale",
+];
 const GRADIENT = { type: "Linear", stops: [{ color: "#22D3EE" }, { color: "#A855F7" }] };
 
 const goals = goalReport("caption preview");
@@ -93,6 +98,8 @@ await inBuiltPage({ deviceScaleFactor: 2 }, async (page) => {
       `${animation}: GPU textures, the most held in the first minute of playback: ${result.afterOneMinute}, in the tenth: ${result.afterTenMinutes}`,
     );
   }
+  // The gradient check is about Boxed: a run of other animations alone leaves it out.
+  if (!ANIMATIONS.includes("Boxed")) return;
   const plain = await stillFrame(page, { ...baseStyle, animation: "Boxed" } as CaptionsStyle);
   const gradient = await stillFrame(page, {
     ...baseStyle,

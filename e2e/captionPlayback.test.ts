@@ -13,10 +13,15 @@ useBuiltPage((opened) => {
   page = opened.page;
 });
 
+function captionCaseNamed(name: string) {
+  const captionCase = CAPTION_CASES.find((found) => found.name === name);
+  if (!captionCase) throw new Error(`no caption case ${name}`);
+  return captionCase;
+}
+
 /** The words and the spoken word's box after drawing `times` in turn on one fresh canvas. */
 function wordsAfter(caseName: string, times: number[]) {
-  const captionCase = CAPTION_CASES.find((found) => found.name === caseName);
-  if (!captionCase) throw new Error(`no caption case ${caseName}`);
+  const captionCase = captionCaseNamed(caseName);
   return page.evaluate(
     ({ document, segment, times }) => {
       const clip = window.previewHooks.createPreviewCanvas(document);
@@ -75,3 +80,41 @@ it.each([
   // the fade is drawn on the text node, at the alpha the word's filter holds
   for (const word of played.words) expect(word.nodeAlpha).toBeCloseTo(word.alpha, 9);
 });
+
+it.each(["animation-scale-16x9", "animation-karaoke-scale-9x16"])(
+  "%s shows a word that grew and was said in the text drawn for it before",
+  async (name) => {
+    const captionCase = captionCaseNamed(name);
+    // "word" is said from 400 to 800 ms: drawn plain at the first frame, it grows, then is plain again.
+    const drawn = await page.evaluate(
+      ({ document, segment, times }) => {
+        const clip = window.previewHooks.createPreviewCanvas(document);
+        const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
+        manager.setSegments([segment]);
+        const words = manager.getOverlay().visualElement.wordsContainer;
+        const node = () => {
+          const rendered = [...words.renderedWords.values()].find(
+            ({ element }) => element.text === "word",
+          );
+          const shown = rendered?.element.nativeTextElement;
+          return { shown, drawnAs: shown?.texture.baseTexture.dirtyId };
+        };
+        clip.renderAt(0);
+        const before = node();
+        for (const ms of times) clip.renderAt(ms);
+        const after = node();
+        clip.destroy();
+        return {
+          sameNode: before.shown === after.shown,
+          drawnAgain: before.drawnAs !== after.drawnAs,
+        };
+      },
+      {
+        document: captionDocument(captionCase.ratio, captionCase.style),
+        segment: TWO_LINES,
+        times: playedUpTo(850),
+      },
+    );
+    expect(drawn).toEqual({ sameNode: true, drawnAgain: false });
+  },
+);

@@ -17,6 +17,8 @@ interface DrawnLook {
  *
  * A word is painted in the accent while it is spoken and goes back to its plain look after: it
  * keeps the look it had before in a second text node, hidden, so going back draws no text again.
+ * Looks it takes on the way (a growing word's sizes) are drawn on the node on screen, so the
+ * kept one stays the look to go back to.
  * The hidden node stays a child, so a refresh of the page's texts reaches it too.
  */
 export class WordTextElement extends Container {
@@ -25,7 +27,7 @@ export class WordTextElement extends Container {
   private style: CaptionTextStyle;
   /** The look on screen. */
   private shown: DrawnLook;
-  /** The look before it, made at the first change of look. */
+  /** The look before the shown one's first change, made at that change. */
   private kept: DrawnLook | null = null;
 
   constructor(text: string, style: CaptionTextStyle) {
@@ -77,11 +79,13 @@ export class WordTextElement extends Container {
       return;
     }
     const kept = this.kept ?? this.makeKeptLook(style);
-    if (kept.style !== style && !equal(kept.style, style)) {
-      kept.node.style = toPixiTextStyle(style);
+    if (kept.style === style || equal(kept.style, style)) {
+      kept.style = style;
+      this.show(kept);
+      return;
     }
-    kept.style = style;
-    this.show(kept);
+    this.shown.node.style = toPixiTextStyle(style);
+    this.shown.style = style;
   }
 
   private makeKeptLook(style: CaptionTextStyle): DrawnLook {
