@@ -18,25 +18,41 @@ const BATCH = 30;
 /** Plays of the minute: each caption frame's time is its mean over them, for the same reason. */
 const PLAYS = 3;
 
-/** Back-to-back copies of the two-line caption, each with its own times and so its own words. */
+/**
+ * Words of everyday speech, as long as the two-line caption's. Each caption takes the next six, so
+ * no caption in a minute says what one before it said: a word shown is a word drawn, as in a real
+ * transcript, rather than a text the previous caption left on screen.
+ */
+const VOCABULARY = (
+  "about after again also back being both came come could days down each even every find " +
+  "first from give good great hand have here home into just keep know last left life like " +
+  "long look made make many more most much must name near next only open over part"
+).split(" ");
+
+/** Back-to-back captions timed as the two-line caption, each with its own times and words. */
 function captionRun(durationMs: number): CaptionSegment[] {
   const segments: CaptionSegment[] = [];
+  let next = 0;
   for (let start = 0; start < durationMs; start += SEGMENT_MS) {
     const shift = (time: number) => time + start;
     segments.push({
       ...TWO_LINES,
       start,
       end: start + SEGMENT_MS,
-      lines: TWO_LINES.lines.map((line) => ({
-        ...line,
-        start: shift(line.start),
-        end: shift(line.end),
-        words: line.words.map((word) => ({
-          ...word,
+      lines: TWO_LINES.lines.map((line) => {
+        const words = line.words.map((word) => ({
+          content: VOCABULARY[next++ % VOCABULARY.length] as string,
           start: shift(word.start),
           end: shift(word.end),
-        })),
-      })),
+        }));
+        return {
+          ...line,
+          content: words.map((word) => word.content).join(" "),
+          start: shift(line.start),
+          end: shift(line.end),
+          words,
+        };
+      }),
     });
   }
   return segments;

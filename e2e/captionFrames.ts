@@ -1,6 +1,7 @@
 // Draws caption frames in the built page and reads them back as PNG pictures.
 import type { Page } from "playwright-core";
 import { BACKDROP, type CaptionCase, captionDocument } from "../fixtures/captions/captionCases.ts";
+import type { CaptionSegment } from "../src/captions/index.ts";
 import type { CaptionsManager } from "../src/renderer/captions/CaptionsManager.ts";
 
 /** Loads the face the case draws with, for its own letters (a face is split by script). */
@@ -14,16 +15,30 @@ async function loadCaseFont(page: Page, captionCase: CaptionCase): Promise<void>
   );
 }
 
+/** How often a preview draws the captions it plays before the case's: every word is spoken in it. */
+const PLAYED_FRAME_MS = 100;
+
 /**
  * The frame at the case's time over an opaque backdrop, as a PNG data URL: drawn and copied in
- * one task, since the canvas keeps its pixels only until the frame is shown.
+ * one task, since the canvas keeps its pixels only until the frame is shown. With `playedBefore`,
+ * the preview first plays those captions from their start to their end, as a preview that has
+ * been playing for a while draws the case's caption.
  */
-export async function drawCaptionFrame(page: Page, captionCase: CaptionCase): Promise<string> {
+export async function drawCaptionFrame(
+  page: Page,
+  captionCase: CaptionCase,
+  playedBefore: readonly CaptionSegment[] = [],
+): Promise<string> {
   await loadCaseFont(page, captionCase);
   return page.evaluate(
-    ({ document, segment, timeMs, backdrop }) => {
+    ({ document, segment, timeMs, backdrop, playedBefore, frameMs }) => {
       const clip = window.previewHooks.createPreviewCanvas(document);
       const manager = clip.rendererPlugins.get("CaptionsManager") as unknown as CaptionsManager;
+      if (playedBefore.length > 0) {
+        manager.setSegments(playedBefore);
+        const end = Math.max(...playedBefore.map((played) => played.end));
+        for (let ms = 0; ms < end; ms += frameMs) clip.renderAt(ms);
+      }
       manager.setSegments([segment]);
       clip.renderAt(timeMs);
       const copy = Object.assign(window.document.createElement("canvas"), {
@@ -41,6 +56,8 @@ export async function drawCaptionFrame(page: Page, captionCase: CaptionCase): Pr
       segment: captionCase.segment,
       timeMs: captionCase.timeMs,
       backdrop: BACKDROP,
+      playedBefore,
+      frameMs: PLAYED_FRAME_MS,
     },
   );
 }

@@ -282,50 +282,68 @@ describe("segments over time", () => {
     expect(state).toEqual({ visible: shown, words: shown ? 6 : 0 });
   });
 
-  it("keeps each word's element across frames, never draws the measuring text, and frees the words of a segment once it is gone", async () => {
-    // The same text said again later: other words, which must replace the first ones.
-    const later = (time: number) => time + 3000;
-    const next: CaptionSegment = {
-      ...TWO_LINES,
-      start: 3000,
-      end: 6000,
-      lines: TWO_LINES.lines.map((line) => ({
-        ...line,
-        start: later(line.start),
-        end: later(line.end),
-        words: line.words.map((word) => ({
-          ...word,
-          start: later(word.start),
-          end: later(word.end),
+  it("keeps each word's element across frames, never draws the measuring text, and gives the words of a segment once it is gone to the next one's or frees them", async () => {
+    // The same text said again later: other words, which must replace the first ones; then a
+    // shorter segment, which needs fewer elements than are there.
+    const shifted = (segment: CaptionSegment, by: number): CaptionSegment => {
+      const later = (time: number) => time + by;
+      return {
+        ...segment,
+        start: later(segment.start),
+        end: later(segment.end),
+        lines: segment.lines.map((line) => ({
+          ...line,
+          start: later(line.start),
+          end: later(line.end),
+          words: line.words.map((word) => ({
+            ...word,
+            start: later(word.start),
+            end: later(word.end),
+          })),
         })),
-      })),
+      };
     };
+    const next = shifted(TWO_LINES, 3000);
+    const shorter = shifted({ ...TWO_LINES, lines: TWO_LINES.lines.slice(1) }, 6000);
     const result = await page.evaluate(
       ({ document, segments }) => {
         const manager = window.showCaptions(document, segments);
         const clip = window.canvasRenderer;
         clip?.renderAt(1000);
         const words = manager.getOverlay().visualElement.wordsContainer;
-        const first = [...words.renderedWords.values()].map((rendered) => rendered.element);
+        const elements = () =>
+          [...words.renderedWords.values()].map((rendered) => rendered.element);
+        const first = elements();
         clip?.renderAt(1100);
-        const again = [...words.renderedWords.values()].map((rendered) => rendered.element);
+        const again = elements();
         clip?.renderAt(3500);
+        const next = elements();
+        const nowShown = next.map((element) => element.text);
+        const drawnWords = words.children.filter((child) => !child.destroyed).length;
+        clip?.renderAt(6500);
+        const last = elements();
         return {
           kept: first.every((element, i) => element === again[i]),
           measuredDrawn: words.measureNode.parent !== null,
-          firstDestroyed: first.every((element) => element.destroyed),
-          nowShown: [...words.renderedWords.values()].map((rendered) => rendered.element.text),
-          drawnWords: words.children.filter((child) => !child.destroyed).length,
+          firstGone: first.every((element) => element.destroyed || next.includes(element)),
+          nowShown,
+          drawnWords,
+          lastShown: last.map((element) => element.text),
+          lastDrawnWords: words.children.filter((child) => !child.destroyed).length,
+          unusedFreed: next.every((element) => element.destroyed || last.includes(element)),
         };
       },
-      { document: doc("16:9", styleOf("effect-none-16x9")), segments: [TWO_LINES, next] },
+      { document: doc("16:9", styleOf("effect-none-16x9")), segments: [TWO_LINES, next, shorter] },
     );
     expect(result).toEqual({
       kept: true,
       measuredDrawn: false,
-      firstDestroyed: true,
+      firstGone: true,
       nowShown: ["Every", "word", "lands", "right", "on", "time"],
       drawnWords: 6,
+      lastShown: ["right", "on", "time"],
+      lastDrawnWords: 3,
+      unusedFreed: true,
     });
   });
 });

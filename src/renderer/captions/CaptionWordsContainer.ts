@@ -51,6 +51,12 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
   animation: WordAnimation;
   currentTime = 0;
   readonly renderedWords = new Map<string, RenderedWord>();
+  /**
+   * Elements of words that left, in word order, to show the next words: drawing a word into a
+   * text node that exists costs a fraction of making one (its canvas, context and GPU texture).
+   * Those the next layout does not take are destroyed, so no more are held than words shown.
+   */
+  private readonly spareElements: WordTextElement[] = [];
   textDirty = true;
   /** The time moved since the words were last animated. */
   private timeDirty = true;
@@ -173,7 +179,7 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
       rendered.element.textStyle = style;
     } else {
       rendered = {
-        element: new WordTextElement(shown, style),
+        element: this.wordElement(shown, style),
         range: { start: word.start, end: word.end },
         line,
       };
@@ -185,6 +191,14 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
       position.y,
     );
     return { rendered, advance: wordAdvance(width, style) };
+  }
+
+  private wordElement(text: string, style: CaptionTextStyle): WordTextElement {
+    const element = this.spareElements.shift();
+    if (!element) return new WordTextElement(text, style);
+    element.text = text;
+    element.textStyle = style;
+    return element;
   }
 
   /**
@@ -235,6 +249,7 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
     );
     this.laidOut = laidOut;
     this.laidOutStyle = { ...this.style };
+    for (const element of this.spareElements.splice(0)) element.destroy();
   }
 
   /**
@@ -252,11 +267,12 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
     this.destroyRenderedWordsExcept(new Set());
   }
 
+  /** The elements of the words not `kept` leave the scene and wait for the next layout. */
   private destroyRenderedWordsExcept(kept: ReadonlySet<string>): void {
     for (const [id, { element }] of this.renderedWords) {
       if (kept.has(id)) continue;
       this.removeChild(element);
-      element.destroy();
+      this.spareElements.push(element);
       this.renderedWords.delete(id);
       this.textDirty = true;
     }
@@ -265,6 +281,7 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
   override destroy(): void {
     this.animation.cleanUp();
     this.destroyRenderedWords();
+    for (const element of this.spareElements.splice(0)) element.destroy();
     this.measureNode.destroy(true);
     super.destroy({ children: true });
   }

@@ -1,8 +1,9 @@
 import equal from "fast-deep-equal";
-import { AlphaFilter, Container, type Renderer, Text } from "pixi.js-legacy";
+import { AlphaFilter, Container, type Renderer, type Text } from "pixi.js-legacy";
 import { DRAWS_CHILDREN_ONLY } from "../core/StageDigest.ts";
 import type { CaptionTextStyle } from "./captionStyles.ts";
 import { measureCaptionText, toPixiTextStyle } from "./captionTextMetrics.ts";
+import { WordText } from "./WordText.ts";
 
 /** A text node and the style it was drawn with. */
 interface DrawnLook {
@@ -33,7 +34,7 @@ export class WordTextElement extends Container {
   constructor(text: string, style: CaptionTextStyle) {
     super();
     this.style = { ...style };
-    this.shown = { node: new Text(text, toPixiTextStyle(style)), style: this.style };
+    this.shown = { node: new WordText(text, toPixiTextStyle(style)), style: this.style };
     this.addChild(this.shown.node);
     this.filter.enabled = false;
     this.filters = [this.filter];
@@ -89,7 +90,7 @@ export class WordTextElement extends Container {
   }
 
   private makeKeptLook(style: CaptionTextStyle): DrawnLook {
-    const node = new Text(this.text, toPixiTextStyle(style));
+    const node = new WordText(this.text, toPixiTextStyle(style));
     node.visible = false;
     this.addChild(node);
     return { node, style };
