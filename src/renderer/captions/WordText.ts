@@ -22,7 +22,9 @@ import {
 export class WordText extends Text {
   constructor(text: string, style: TextStyle) {
     super(text, style);
-    const canvas = this.canvas as HTMLCanvasElement;
+    const canvas = this.canvas;
+    // A canvas of another kind keeps the platform's sizing and upload.
+    if (!(canvas instanceof HTMLCanvasElement)) return;
     const resource = this.texture.baseTexture.resource as unknown as WordCanvasUpload;
     const sized = { width: canvas.width, height: canvas.height, growing: false };
     const side = (name: "width" | "height") => {
