@@ -66,6 +66,9 @@ class StagePreview implements CarouselPreview {
     this.container.position.set(this.view.width / 2, look.y);
     this.container.scale.set(look.scale);
     this.container.alpha = look.alpha;
+    // One faded out draws nothing; hidden, the stage does not walk its words either (it may not
+    // have been drawn yet, so it has no bitmap that would stand in for them).
+    this.container.visible = look.alpha > 0;
     this.container.cacheAsBitmap = true;
   }
 
