@@ -91,8 +91,14 @@ class StagePreview implements CarouselPreview {
   }
 }
 
+/**
+ * Whether the two rectangles are one at the GPU's precision: vertex positions reach it as 32-bit
+ * floats, so a highlight easing in steps finer than that would be drawn anew to the same pixels
+ * (for some 150 frames each time it heads for a new slot).
+ */
 function isSameRect(a: HighlightRect, b: HighlightRect): boolean {
-  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+  const same = (p: number, q: number) => Math.fround(p) === Math.fround(q);
+  return same(a.x, b.x) && same(a.y, b.y) && same(a.width, b.width) && same(a.height, b.height);
 }
 
 export class CarouselStage implements CarouselScene {
