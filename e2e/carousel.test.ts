@@ -175,6 +175,24 @@ describe("the preset carousel in the built page", () => {
     expect(await framesWhile(300)).toBe(0);
   });
 
+  it("leaves the previews faded out of sight off the stage's walk, and shows the others", async () => {
+    await enterCarouselOn(page, 8);
+    await waitForRest(page);
+    const previews = await page.evaluate(() => {
+      const session = window.previewHooks.previewSession;
+      const middle = session.captionsManager?.visualElement;
+      return (window.canvasRenderer?.canvasRenderer.stage.children ?? [])
+        .filter((child) => child.zIndex === 3 && child !== middle)
+        .map((child) => ({ alpha: child.alpha, visible: child.visible }));
+    });
+    expect(previews).toHaveLength(CAPTIONS_PRESETS.length);
+    for (const preview of previews) expect(preview.visible).toBe(preview.alpha > 0);
+    // The middle entry and those beside it show; those half a view away are gone.
+    const shown = previews.filter((preview) => preview.visible).length;
+    expect(shown).toBeGreaterThanOrEqual(3);
+    expect(shown).toBeLessThan(CAPTIONS_PRESETS.length);
+  });
+
   it("leaves on another state: previews gone, the main captions shown, the last entry in force", async () => {
     await enterCarouselOn(page, 0);
     await waitForRest(page);

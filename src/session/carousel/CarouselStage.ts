@@ -66,6 +66,9 @@ class StagePreview implements CarouselPreview {
     this.container.position.set(this.view.width / 2, look.y);
     this.container.scale.set(look.scale);
     this.container.alpha = look.alpha;
+    // One faded out draws nothing; hidden, the stage does not walk its words either (it may not
+    // have been drawn yet, so it has no bitmap that would stand in for them).
+    this.container.visible = look.alpha > 0;
     this.container.cacheAsBitmap = true;
   }
 
@@ -88,8 +91,14 @@ class StagePreview implements CarouselPreview {
   }
 }
 
+/**
+ * Whether the two rectangles are one at the GPU's precision: vertex positions reach it as 32-bit
+ * floats, so a highlight easing in steps finer than that would be drawn anew to the same pixels
+ * (for some 150 frames each time it heads for a new slot).
+ */
 function isSameRect(a: HighlightRect, b: HighlightRect): boolean {
-  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+  const same = (p: number, q: number) => Math.fround(p) === Math.fround(q);
+  return same(a.x, b.x) && same(a.y, b.y) && same(a.width, b.width) && same(a.height, b.height);
 }
 
 export class CarouselStage implements CarouselScene {
