@@ -31,7 +31,7 @@ import {
   sceneRecordOf,
 } from "./SceneRecord.ts";
 import { SectionSlicer } from "./SectionSlicer.ts";
-import { SceneLayoutInputs, SceneLayoutItems } from "./sceneLayoutInput.ts";
+import { SceneKeyTable, SceneLayoutInputs, SceneLayoutItems } from "./sceneLayoutInput.ts";
 import { applySceneInputs } from "./sceneSections.ts";
 import { repairSmallOverlaps } from "./smallOverlaps.ts";
 import { mutesByClientId } from "./speakerMuteGroups.ts";
@@ -94,10 +94,10 @@ export class TimelineBuilder {
   private readonly speechBySessionId: ReadonlyMap<string, SpeechSource>;
   private readonly globalAudio = new Map<string, GlobalSpeakerAudioOption>();
   /** The layouts of this build's scenes by their input's key, with their items' placements by id. */
-  private readonly sceneLayouts = new Map<
-    string,
-    { layout: Layout; placements: Map<string, Placement> }
-  >();
+  private readonly sceneLayouts = new SceneKeyTable<{
+    layout: Layout;
+    placements: Map<string, Placement>;
+  }>();
   /** The speakers' layout items of this build. */
   private readonly layoutItems: SceneLayoutItems;
 
@@ -233,15 +233,15 @@ export class TimelineBuilder {
     );
     for (const scene of this.speakerScenes(section, speakers)) {
       if (scene.isEmpty()) continue;
-      const key = layoutInputs.keyOf(scene);
-      let laidOut = this.sceneLayouts.get(key);
+      const entry = layoutInputs.entryOf(scene, this.sceneLayouts);
+      let laidOut = entry.value;
       if (!laidOut) {
         const layout = pageLayoutCache.getByText(layoutInputs.textOf(scene), () =>
           layoutInputs.inputOf(scene),
         );
         const placements = new Map(layout.items.map((item) => [item.id, placementOf(item)]));
         laidOut = { layout, placements };
-        this.sceneLayouts.set(key, laidOut);
+        entry.value = laidOut;
       }
       const { layout, placements } = laidOut;
       const primaryId = scene.getPrimarySpeakerId();
