@@ -161,6 +161,8 @@ export class SceneLayoutInputs {
   private readonly settingsKey: number;
   /** The section's settings as text: how its scenes' texts begin. */
   private readonly settingsText: string;
+  /** The items of the section's speakers, by their index, as they are first needed. */
+  private readonly speakerItems: (SpeakerItem | undefined)[] = [];
 
   constructor(
     private readonly layout: VideoLayout,
@@ -225,32 +227,38 @@ export class SceneLayoutInputs {
     const { speakers } = this.context;
     // A scene has a handful of speakers: a set of them would cost more than it saves.
     const secondaries = scene.getSecondarySpeakerIDs();
-    for (const speaker of speakers) {
-      if (secondaries.includes(speaker.clientId)) {
-        folded = step(folded, "secondary", this.itemOf(speaker));
+    for (let index = 0; index < speakers.length; index++) {
+      if (secondaries.includes(speakers[index].clientId)) {
+        folded = step(folded, "secondary", this.itemAt(index));
       }
     }
     const primaryId = scene.getPrimarySpeakerId();
     if (primaryId != null) {
-      const item = this.itemOf(speakerOrThrow(speakers, primaryId, "primary speaker"));
+      const item = this.itemAt(indexOrThrow(speakers, primaryId, "primary speaker"));
       folded = step(folded, "primary", item);
     }
     const presentationId = scene.getPresentationSpeakerId();
     if (presentationId != null) {
-      const item = this.itemOf(speakerOrThrow(speakers, presentationId, "presentation"));
+      const item = this.itemAt(indexOrThrow(speakers, presentationId, "presentation"));
       folded = step(folded, "presentation", item);
     }
     return folded;
   }
 
-  private itemOf(speaker: SpeakerOption): SpeakerItem {
-    return this.items.itemOf(speaker, this.context.recognisePresentations);
+  /** The item of the section's speaker at `index`, found in the build's items once per section. */
+  private itemAt(index: number): SpeakerItem {
+    let item = this.speakerItems[index];
+    if (!item) {
+      item = this.items.itemOf(this.context.speakers[index], this.context.recognisePresentations);
+      this.speakerItems[index] = item;
+    }
+    return item;
   }
 }
 
-function speakerOrThrow(speakers: readonly SpeakerOption[], id: string, role: string) {
-  const speaker = speakers.find((candidate) => candidate.clientId === id);
-  if (speaker) return speaker;
+function indexOrThrow(speakers: readonly SpeakerOption[], id: string, role: string): number {
+  const index = speakers.findIndex((candidate) => candidate.clientId === id);
+  if (index >= 0) return index;
   const valid = speakers.map((candidate) => candidate.clientId).join(", ");
   throw new ValidationError(
     `could not find ${role} with id '${id}'. valid speaker ids are ${valid}.`,
