@@ -176,7 +176,7 @@ export class SceneLayoutInputs {
     this.settingsKey = items.settingsIdOf(this.settingsText);
   }
 
-  /** The scene's place in a table of this build: equal keys within one build stand for equal inputs. */
+  /** The scene's place in a table of this build: within one build, one place is one input. */
   entryOf<T>(scene: SpeakerScene, table: SceneKeyTable<T>): SceneKeyTable<T> {
     return this.foldMembers(scene, table.child(this.settingsKey), childOfMember);
   }
