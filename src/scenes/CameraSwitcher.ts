@@ -33,6 +33,8 @@ const PRESENTATION_ASSET_TYPES: ReadonlySet<string> = new Set([
  */
 export class CameraSwitcher {
   private presentation: { id: string | undefined } | undefined;
+  /** A scene's secondaries by its primary speaker; the presentation source is the same for all. */
+  private readonly secondariesByPrimary = new Map<string | undefined, readonly string[]>();
 
   constructor(
     private readonly voiceActivity: SpeechSource,
@@ -73,14 +75,14 @@ export class CameraSwitcher {
       const presentationId = this.presentationSourceId();
       const duration = round(Math.min(sectionEnd, speechEnd) - start, 3);
       if (!(duration > 0)) continue;
+      const primaryId = presentationId === undefined ? speakerId : undefined;
       const scene = SpeakerScene.create(
         start,
         duration,
-        presentationId === undefined ? speakerId : undefined,
-        [],
+        primaryId,
+        this.secondariesBeside(primaryId, presentationId),
         presentationId,
       );
-      for (const option of this.speakerOptions) scene.addAsSecondaryIfNotExists(option.clientId);
       scenes.push(scene);
       cursor = scene.endTime();
     }
@@ -112,6 +114,25 @@ export class CameraSwitcher {
     const segments = this.voiceActivity.speechSegmentIndex().collect(ids, window);
     if (segments.length > 0 || this.speakerOptions.length === 0) return segments;
     return [{ speakerId: this.speakerOptions[0].clientId, timeSpan: window.copy() }];
+  }
+
+  /**
+   * The section's speakers other than the primary and the presentation, each once, in option
+   * order, as a list of the scene's own. Each talk makes a scene, so the list is made once per
+   * primary and copied: a copy is as long as it needs to be, a list grown by pushing is not.
+   */
+  private secondariesBeside(
+    primaryId: string | undefined,
+    presentationId: string | undefined,
+  ): string[] {
+    let secondaries = this.secondariesByPrimary.get(primaryId);
+    if (!secondaries) {
+      const shown = SpeakerScene.create(0, 0, primaryId, [], presentationId);
+      for (const option of this.speakerOptions) shown.addAsSecondaryIfNotExists(option.clientId);
+      secondaries = shown.secondarySpeakerIDs;
+      this.secondariesByPrimary.set(primaryId, secondaries);
+    }
+    return secondaries.slice();
   }
 
   /** The first speaker, in option order, whose asset is a presentation source; looked up once. */

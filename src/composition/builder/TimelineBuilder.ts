@@ -23,9 +23,15 @@ import { assetOfClient } from "./assetOfClient.ts";
 import { mirrorEffect, sectionFadeEffects, speakerVideoEffects } from "./builderEffects.ts";
 import { pageLayoutCache } from "./LayoutCache.ts";
 import { applyMainFrameRule } from "./mainFrameSections.ts";
-import { joinSceneRecords, overshadowOf, type SceneRecord, sceneRecordOf } from "./SceneRecord.ts";
+import {
+  joinSceneRecords,
+  overshadowOf,
+  type SceneRecord,
+  type SceneRecordContext,
+  sceneRecordOf,
+} from "./SceneRecord.ts";
 import { SectionSlicer } from "./SectionSlicer.ts";
-import { SceneLayoutInputs, SceneLayoutItems } from "./sceneLayoutInput.ts";
+import { SceneKeyTable, SceneLayoutInputs, SceneLayoutItems } from "./sceneLayoutInput.ts";
 import { applySceneInputs } from "./sceneSections.ts";
 import { repairSmallOverlaps } from "./smallOverlaps.ts";
 import { mutesByClientId } from "./speakerMuteGroups.ts";
@@ -46,6 +52,16 @@ const FIRST_SPEAKER_ORDINAL = 101;
 interface SectionCast {
   section: SectionOptions;
   speakers: SpeakerOption[];
+}
+
+/** A section's laid-out scenes, from which its scene records are written when asked for. */
+interface SectionScenes {
+  timeSpan: TimeSpan;
+  layoutType: LayoutType;
+  context: SceneRecordContext;
+  scenes: SpeakerScene[];
+  /** The items of each scene's layout, by scene. */
+  items: (readonly LayoutItem[])[];
 }
 
 /**
@@ -78,10 +94,10 @@ export class TimelineBuilder {
   private readonly speechBySessionId: ReadonlyMap<string, SpeechSource>;
   private readonly globalAudio = new Map<string, GlobalSpeakerAudioOption>();
   /** The layouts of this build's scenes by their input's key, with their items' placements by id. */
-  private readonly sceneLayouts = new Map<
-    string,
-    { layout: Layout; placements: Map<string, Placement> }
-  >();
+  private readonly sceneLayouts = new SceneKeyTable<{
+    layout: Layout;
+    placements: Map<string, Placement>;
+  }>();
   /** The speakers' layout items of this build. */
   private readonly layoutItems: SceneLayoutItems;
 
@@ -125,7 +141,7 @@ export class TimelineBuilder {
 
     const casts = sections.map((section) => ({ section, speakers: this.takingPart(section) }));
     this.createTracks(casts);
-    const sceneRecords = casts.flatMap((cast) => this.sectionSegments(cast));
+    const sectionScenes = casts.map((cast) => this.sectionSegments(cast));
 
     if (video) videoOptions?.rendererOverlay?.addToTimeline(timeline);
     if (timelineOptions.additionalMedia) {
@@ -149,7 +165,7 @@ export class TimelineBuilder {
     return {
       timeline,
       get scenes() {
-        scenes ??= joinSceneRecords(sceneRecords.map((record) => record()));
+        scenes ??= joinSceneRecords(sectionScenes.flatMap(sceneRecordsOf));
         return scenes;
       },
     };
@@ -190,13 +206,22 @@ export class TimelineBuilder {
     }
   }
 
-  /** The segments of one section; returns what writes its scene records. */
-  private sectionSegments({ section, speakers }: SectionCast): (() => SceneRecord)[] {
-    if (speakers.length === 0) {
-      const timeSpan = section.timeSpan.copy();
-      const { layoutType } = section.layout;
-      return [() => ({ timeSpan, layoutType, secondarySpeakerIDs: [], assets: [] })];
-    }
+  /** The segments of one section; returns its scenes, to write their records from. */
+  private sectionSegments({ section, speakers }: SectionCast): SectionScenes {
+    const { layoutType } = section.layout;
+    const context = {
+      speakers,
+      overshadowedBy: overshadowOf(section, this.options.videoOptions?.markShortRecordingGaps),
+    };
+    const laidOutScenes: SectionScenes = {
+      // Only a section without speakers is written from its own span.
+      timeSpan: speakers.length === 0 ? section.timeSpan.copy() : section.timeSpan,
+      layoutType,
+      context,
+      scenes: [],
+      items: [],
+    };
+    if (speakers.length === 0) return laidOutScenes;
     const layoutInputs = new SceneLayoutInputs(
       section.layout,
       {
@@ -206,22 +231,17 @@ export class TimelineBuilder {
       },
       this.layoutItems,
     );
-    const recordContext = {
-      speakers,
-      overshadowedBy: overshadowOf(section, this.options.videoOptions?.markShortRecordingGaps),
-    };
-    const records: (() => SceneRecord)[] = [];
     for (const scene of this.speakerScenes(section, speakers)) {
       if (scene.isEmpty()) continue;
-      const key = layoutInputs.keyOf(scene);
-      let laidOut = this.sceneLayouts.get(key);
+      const entry = layoutInputs.entryOf(scene, this.sceneLayouts);
+      let laidOut = entry.value;
       if (!laidOut) {
         const layout = pageLayoutCache.getByText(layoutInputs.textOf(scene), () =>
           layoutInputs.inputOf(scene),
         );
         const placements = new Map(layout.items.map((item) => [item.id, placementOf(item)]));
         laidOut = { layout, placements };
-        this.sceneLayouts.set(key, laidOut);
+        entry.value = laidOut;
       }
       const { layout, placements } = laidOut;
       const primaryId = scene.getPrimarySpeakerId();
@@ -237,11 +257,11 @@ export class TimelineBuilder {
         this.createSegment(section, placements, id, scene, id);
       }
       if (this.options.video) {
-        const { layoutType } = section.layout;
-        records.push(() => sceneRecordOf(scene, layoutType, layout.items, recordContext));
+        laidOutScenes.scenes.push(scene);
+        laidOutScenes.items.push(layout.items);
       }
     }
-    return records;
+    return laidOutScenes;
   }
 
   /** A scripted scene alone, a grid scene, or the camera switcher's scenes. */
@@ -377,4 +397,13 @@ function placementOf(item: LayoutItem): Placement {
     crop,
     croppedSize,
   };
+}
+
+/** The records of a section's scenes; a section without speakers has one, of nobody. */
+function sceneRecordsOf(section: SectionScenes): SceneRecord[] {
+  const { timeSpan, layoutType, context, scenes, items } = section;
+  if (context.speakers.length === 0) {
+    return [{ timeSpan, layoutType, secondarySpeakerIDs: [], assets: [] }];
+  }
+  return scenes.map((scene, index) => sceneRecordOf(scene, layoutType, items[index], context));
 }

@@ -3,7 +3,7 @@ import { LayoutType, VideoLayout } from "../../layout/index.ts";
 import { SpeakerScene } from "../../scenes/index.ts";
 import { asset, speaker } from "../fixtures/builderFixtures.ts";
 import { AssetType } from "../timeline/AssetType.ts";
-import { SceneLayoutInputs, SceneLayoutItems } from "./sceneLayoutInput.ts";
+import { SceneKeyTable, SceneLayoutInputs, SceneLayoutItems } from "./sceneLayoutInput.ts";
 
 const CANVAS = { width: 640, height: 360 };
 
@@ -79,5 +79,43 @@ describe("SceneLayoutInputs.textOf", () => {
     );
     for (const scene of SCENES)
       expect(first.textOf(scene)).toBe(second.textOf(scene.copy(scene.timeSpan)));
+  });
+});
+
+describe("SceneLayoutInputs.entryOf", () => {
+  it("gives scenes of one build one entry only for equal engine inputs, across sections", () => {
+    for (const assets of BUILDS) {
+      const items = new SceneLayoutItems(assets);
+      const table = new SceneKeyTable<string>();
+      let entries = 0;
+      for (const layoutType of [LayoutType.SplitScreen, LayoutType.PictureInPicture]) {
+        for (const spacing of [0, 4]) {
+          for (const recognisePresentations of [true, false]) {
+            for (const speakers of SPEAKER_SETS) {
+              // Two sections of the same settings: the second finds the first one's entries.
+              for (const _section of [0, 1]) {
+                const inputs = new SceneLayoutInputs(
+                  VideoLayout.create({ layoutType, spacing }),
+                  { canvas: CANVAS, speakers, recognisePresentations },
+                  items,
+                );
+                for (const scene of SCENES) {
+                  const entry = inputs.entryOf(scene.copy(scene.timeSpan), table);
+                  const input = JSON.stringify(inputs.inputOf(scene));
+                  if (entry.value === undefined) {
+                    entry.value = input;
+                    entries++;
+                  }
+                  expect(entry.value).toBe(input);
+                }
+              }
+            }
+          }
+        }
+      }
+      // Sections and scenes do tell inputs apart, and the second of each pair added none.
+      expect(entries).toBeGreaterThan(50);
+      expect(entries).toBeLessThanOrEqual(2 * 2 * 2 * SPEAKER_SETS.length * SCENES.length);
+    }
   });
 });

@@ -23,7 +23,7 @@ export interface SceneLayoutContext {
 
 type Role = "secondary" | "primary" | "presentation";
 
-/** A role's mark in a key; primary and presentation must not share one. */
+/** A role's mark in a text; primary and presentation must not share one. */
 const ROLE_MARKS: Record<Role, string> = { secondary: "s", primary: "p", presentation: "r" };
 const ROLES = Object.keys(ROLE_MARKS) as Role[];
 
@@ -39,8 +39,8 @@ interface SpeakerItem {
   recognisePresentations: boolean;
   /** The positioning's JSON text; "" without one. */
   positioningText: string;
-  /** Its number in the build, marked with each role it may take: the pieces of a scene's key. */
-  keys: Record<Role, string>;
+  /** Its number in the build with each role it may take: the pieces of a scene's key. */
+  keys: Record<Role, number>;
   /** What it stands for in any build: its item's JSON text, marked when a presentation source. */
   text: string;
 }
@@ -109,10 +109,35 @@ export class SceneLayoutItems {
   }
 }
 
-function keysOf(id: number): Record<Role, string> {
-  const keys = {} as Record<Role, string>;
-  for (const role of ROLES) keys[role] = `,${ROLE_MARKS[role]}${id}`;
+function keysOf(id: number): Record<Role, number> {
+  const keys = {} as Record<Role, number>;
+  ROLES.forEach((role, index) => {
+    keys[role] = id * ROLES.length + index;
+  });
   return keys;
+}
+
+/**
+ * Values by scene key, within one build: a tree with a level for each piece of the key, the
+ * section's settings first, then the scene's members. Looking a scene up writes no key.
+ */
+export class SceneKeyTable<T> {
+  value: T | undefined;
+  private children: Map<number, SceneKeyTable<T>> | undefined;
+
+  child(piece: number): SceneKeyTable<T> {
+    this.children ??= new Map();
+    let child = this.children.get(piece);
+    if (!child) {
+      child = new SceneKeyTable();
+      this.children.set(piece, child);
+    }
+    return child;
+  }
+}
+
+function childOfMember<T>(table: SceneKeyTable<T>, role: Role, item: SpeakerItem) {
+  return table.child(item.keys[role]);
 }
 
 function textOf(positioning: ItemPositioning | undefined): string {
@@ -133,9 +158,11 @@ function textOf(positioning: ItemPositioning | undefined): string {
 export class SceneLayoutInputs {
   private readonly spacing: number | undefined;
   /** The number of the section's settings in the build: how its scenes' keys begin. */
-  private readonly settingsKey: string;
+  private readonly settingsKey: number;
   /** The section's settings as text: how its scenes' texts begin. */
   private readonly settingsText: string;
+  /** The items of the section's speakers, by their index, as they are first needed. */
+  private readonly speakerItems: (SpeakerItem | undefined)[] = [];
 
   constructor(
     private readonly layout: VideoLayout,
@@ -146,16 +173,12 @@ export class SceneLayoutInputs {
     this.spacing = (layout.spacing ?? 0) > 0 ? canvasSpacing(context.canvas) : undefined;
     const { width, height } = context.canvas;
     this.settingsText = `${width}x${height}${SEPARATOR}${this.spacing}${SEPARATOR}${layout.getLayoutFormat()}${SEPARATOR}${context.recognisePresentations}`;
-    this.settingsKey = String(items.settingsIdOf(this.settingsText));
+    this.settingsKey = items.settingsIdOf(this.settingsText);
   }
 
-  /** Equal keys within one build stand for equal inputs. */
-  keyOf(scene: SpeakerScene): string {
-    let key = this.settingsKey;
-    this.visitMembers(scene, (role, item) => {
-      key += item.keys[role];
-    });
-    return key;
+  /** The scene's place in a table of this build: within one build, one place is one input. */
+  entryOf<T>(scene: SpeakerScene, table: SceneKeyTable<T>): SceneKeyTable<T> {
+    return this.foldMembers(scene, table.child(this.settingsKey), childOfMember);
   }
 
   /**
@@ -163,17 +186,17 @@ export class SceneLayoutInputs {
    * so it is never an input's JSON text: a key for the page's layout cache.
    */
   textOf(scene: SpeakerScene): string {
-    let text = this.settingsText;
-    this.visitMembers(scene, (role, item) => {
-      text += `${SEPARATOR}${ROLE_MARKS[role]}${item.text}`;
-    });
-    return text;
+    return this.foldMembers(
+      scene,
+      this.settingsText,
+      (text, role, item) => `${text}${SEPARATOR}${ROLE_MARKS[role]}${item.text}`,
+    );
   }
 
   inputOf(scene: SpeakerScene): LayoutEngineInput {
     const builder = new LayoutEngineFacadeInputBuilder();
     const namesPresentation = scene.getPresentationSpeakerId() != null;
-    this.visitMembers(scene, (role, item) => {
+    this.foldMembers(scene, builder, (_, role, item) => {
       if (role === "primary") builder.addContentItem({ ...item.item, primary: true });
       // A shared screen is never cropped.
       else if (role === "presentation") {
@@ -181,6 +204,7 @@ export class SceneLayoutInputs {
       } else if (item.presentationSource && !namesPresentation) {
         builder.addContentItem({ ...item.item, presentation: true });
       } else builder.addContentItem({ ...item.item });
+      return builder;
     });
     if (this.spacing !== undefined) builder.withSpacing(this.spacing);
     return builder
@@ -191,34 +215,50 @@ export class SceneLayoutInputs {
   }
 
   /**
-   * The scene's speakers with their roles, in input order. Visited rather than listed: a key is
-   * made for every scene, and a list of them is garbage at once.
+   * `step` over the scene's speakers with their roles, in input order, from `state`. Folded rather
+   * than listed: every scene is looked up, and a list of them is garbage at once.
    */
-  private visitMembers(scene: SpeakerScene, visit: (role: Role, item: SpeakerItem) => void): void {
+  private foldMembers<S>(
+    scene: SpeakerScene,
+    state: S,
+    step: (state: S, role: Role, item: SpeakerItem) => S,
+  ): S {
+    let folded = state;
     const { speakers } = this.context;
     // A scene has a handful of speakers: a set of them would cost more than it saves.
     const secondaries = scene.getSecondarySpeakerIDs();
-    for (const speaker of speakers) {
-      if (secondaries.includes(speaker.clientId)) visit("secondary", this.itemOf(speaker));
+    for (let index = 0; index < speakers.length; index++) {
+      if (secondaries.includes(speakers[index].clientId)) {
+        folded = step(folded, "secondary", this.itemAt(index));
+      }
     }
     const primaryId = scene.getPrimarySpeakerId();
     if (primaryId != null) {
-      visit("primary", this.itemOf(speakerOrThrow(speakers, primaryId, "primary speaker")));
+      const item = this.itemAt(indexOrThrow(speakers, primaryId, "primary speaker"));
+      folded = step(folded, "primary", item);
     }
     const presentationId = scene.getPresentationSpeakerId();
     if (presentationId != null) {
-      visit("presentation", this.itemOf(speakerOrThrow(speakers, presentationId, "presentation")));
+      const item = this.itemAt(indexOrThrow(speakers, presentationId, "presentation"));
+      folded = step(folded, "presentation", item);
     }
+    return folded;
   }
 
-  private itemOf(speaker: SpeakerOption): SpeakerItem {
-    return this.items.itemOf(speaker, this.context.recognisePresentations);
+  /** The item of the section's speaker at `index`, found in the build's items once per section. */
+  private itemAt(index: number): SpeakerItem {
+    let item = this.speakerItems[index];
+    if (!item) {
+      item = this.items.itemOf(this.context.speakers[index], this.context.recognisePresentations);
+      this.speakerItems[index] = item;
+    }
+    return item;
   }
 }
 
-function speakerOrThrow(speakers: readonly SpeakerOption[], id: string, role: string) {
-  const speaker = speakers.find((candidate) => candidate.clientId === id);
-  if (speaker) return speaker;
+function indexOrThrow(speakers: readonly SpeakerOption[], id: string, role: string): number {
+  const index = speakers.findIndex((candidate) => candidate.clientId === id);
+  if (index >= 0) return index;
   const valid = speakers.map((candidate) => candidate.clientId).join(", ");
   throw new ValidationError(
     `could not find ${role} with id '${id}'. valid speaker ids are ${valid}.`,

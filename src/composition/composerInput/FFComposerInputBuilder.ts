@@ -82,9 +82,10 @@ function effectEntry(effect: Effect): FFComposerEffect {
 function segmentEntry(segment: Segment): FFComposerSegment {
   const { source, timeSpan, size, position, crop, croppedSize, volume, effects } = segment;
   const { dynamicAttributes } = segment;
-  // Optional keys are assigned in their place rather than spread in: a spread makes a record for
-  // each of them and leaves the entry a slower kind of object, for this writer and for JSON.
-  const entry = {
+  // The keys every entry has are written at once, the crop among them: undefined when there is
+  // none, which the JSON text leaves out. Keys added one by one go to a second record of the
+  // entry's, and a spread makes a record for each of them.
+  const entry: FFComposerSegment = {
     startTime: timeSpan.startTime,
     duration: timeSpan.duration,
     source: source.getSourceString() ?? "",
@@ -94,10 +95,10 @@ function segmentEntry(segment: Segment): FFComposerSegment {
     height: size.height,
     xPosition: position.x,
     yPosition: position.y,
-  } as FFComposerSegment;
-  if (crop) entry.crop = { left: crop.left, right: crop.right, top: crop.top, bottom: crop.bottom };
-  entry.croppedWidth = croppedSize.width;
-  entry.croppedHeight = croppedSize.height;
+    crop: crop && { left: crop.left, right: crop.right, top: crop.top, bottom: crop.bottom },
+    croppedWidth: croppedSize.width,
+    croppedHeight: croppedSize.height,
+  };
   if (volume !== undefined) entry.volume = volume;
   if (effects) entry.effects = effects.map(effectEntry);
   if (dynamicAttributes) {
