@@ -17,6 +17,15 @@ const SEGMENT_MS = 3000;
 const BATCH = 30;
 /** Plays of the minute: each caption frame's time is its mean over them, for the same reason. */
 const PLAYS = 3;
+/**
+ * Caption frames drawn between turns of the page's event loop, ten seconds of video. A preview
+ * plays frame by frame from the event loop; frames drawn for seconds in one task instead make the
+ * page's GL calls block after about half a second (Boxed frames at 1-140 ms from the third play
+ * on, none when the loop turns), which no playback meets. The bare render's 1 800 draws take some
+ * tens of milliseconds, in one task, and never wait on a shown canvas: after a turn, the captions'
+ * canvas is drawn once again as it stands, untimed, so the next timed frame does not either.
+ */
+const FRAMES_PER_TURN = 300;
 
 /**
  * Words of everyday speech, as long as the two-line caption's. Each caption takes the next six, so
@@ -138,7 +147,7 @@ goals.finish();
 /** A minute of the captions in `style` played at 30 frames a second, then ten minutes. */
 function playback(page: Page, style: CaptionsStyle): Promise<Playback> {
   return page.evaluate(
-    ({ document, minute, tenMinutes, frameMs, batch, plays }) => {
+    async ({ document, minute, tenMinutes, frameMs, batch, plays, framesPerTurn }) => {
       const median = (times: number[]) =>
         times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
       // Drawing only queues the GPU's work: each frame waits for it, so both sides count it.
@@ -147,6 +156,7 @@ function playback(page: Page, style: CaptionsStyle): Promise<Playback> {
       >["canvasRenderer"]["renderer"];
       const gl = (renderer: Renderer) => (renderer as unknown as { gl?: WebGLRenderingContext }).gl;
       const frames = Math.round(60_000 / frameMs);
+      const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
       // PixiJS alone, first, on a preview of its own (same document, so same canvas size and
       // resolution), destroyed before the captions are timed: as many text nodes as the caption
@@ -198,15 +208,22 @@ function playback(page: Page, style: CaptionsStyle): Promise<Playback> {
         (renderer as unknown as { texture?: { managedTextures: unknown[] } }).texture
           ?.managedTextures.length ?? 0;
       manager.setSegments(minute);
-      clip.renderAt(1000);
+      let shownMs = 1000;
+      clip.renderAt(shownMs);
 
       // One sample per frame: the median frame only moves the words' animation on, while a frame
       // where a word is said or a caption begins also draws text anew, which the mean counts.
       const steps = new Array<number>(frames).fill(0);
       for (let play = 0; play < plays; play += 1) {
         for (let frame = 0; frame < frames; frame += 1) {
+          if (frame % framesPerTurn === 0) {
+            await turn();
+            clip.renderAt(shownMs);
+            finish();
+          }
+          shownMs = frame * frameMs;
           const start = performance.now();
-          clip.renderAt(frame * frameMs);
+          clip.renderAt(shownMs);
           finish();
           steps[frame] += (performance.now() - start) / plays;
         }
@@ -245,6 +262,7 @@ function playback(page: Page, style: CaptionsStyle): Promise<Playback> {
       frameMs: FRAME_MS,
       batch: BATCH,
       plays: PLAYS,
+      framesPerTurn: FRAMES_PER_TURN,
     },
   );
 }
