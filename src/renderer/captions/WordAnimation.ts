@@ -65,6 +65,9 @@ class MixedWordAnimation implements WordAnimation {
   private box: Container | null = null;
   private drawnBox: DrawnBox | null = null;
   private accentPaint: AccentPaint | null = null;
+  /** The spoken word's style at its last size, and the style it grew from. */
+  private grown: { readonly base: CaptionTextStyle; readonly style: CaptionTextStyle } | null =
+    null;
 
   constructor(
     private readonly recipe: WordAnimationRecipe,
@@ -150,7 +153,7 @@ class MixedWordAnimation implements WordAnimation {
     const baseSize = style.fontSize;
     const size =
       baseSize + (baseSize * (options.scale ?? 1.5) - baseSize) * ease(progressOf(active.range));
-    const grown = { ...style, fontSize: size };
+    const grown = this.grownStyle(style, size);
     const measure = (s: typeof style) => {
       const m = measureCaptionText(element.text, s);
       return { width: m.width, ...m.fontProperties };
@@ -167,6 +170,18 @@ class MixedWordAnimation implements WordAnimation {
       const dx = neighbourShiftX(align, this.words.isRtl, spoken, halfGrowth);
       otherNode.setTransform(otherNode.x + dx, otherNode.y);
     }
+  }
+
+  /**
+   * The same style object while the size stays (a word grown to its full size), so neither the
+   * measuring nor the word compares the style's fields again.
+   */
+  private grownStyle(base: CaptionTextStyle, fontSize: number): CaptionTextStyle {
+    const last = this.grown;
+    if (last && last.base === base && Object.is(last.style.fontSize, fontSize)) return last.style;
+    const style = { ...base, fontSize };
+    this.grown = { base, style };
+    return style;
   }
 
   private drawBox({ ease, progressOf, active }: Frame): void {
