@@ -22,5 +22,4 @@ export interface AnimatedWords extends Container {
   readonly isRtl: boolean;
   readonly renderedWords: ReadonlyMap<string, RenderedWord>;
   readonly activeRenderedWord: RenderedWord | null;
-  readonly activeRenderedWords: RenderedWord[];
 }

@@ -4,7 +4,7 @@ import { GradientType } from "../../primitives/index.ts";
 import type { AnimatedWords, RenderedWord } from "./AnimatedWords.ts";
 import type { CaptionTextStyle, LineBoxStyle } from "./captionStyles.ts";
 import { measureCaptionText, toPixiTextStyle } from "./captionTextMetrics.ts";
-import { joinWords, spokenWordAt, transformWords, wordsAround } from "./captionWords.ts";
+import { joinWords, spokenWordAt, transformWords } from "./captionWords.ts";
 import { makeWordAnimation, type WordAnimation } from "./WordAnimation.ts";
 import { WordTextElement } from "./WordTextElement.ts";
 import {
@@ -145,14 +145,6 @@ export class CaptionWordsContainer extends Container implements AnimatedWords {
   get activeRenderedWord(): RenderedWord | null {
     const word = this.activeWord;
     return word ? this.renderedWordOf(word) : null;
-  }
-
-  /** The rendered words whose time holds the current time, their ends included. */
-  get activeRenderedWords(): RenderedWord[] {
-    return wordsAround(this.words, this.currentTime).flatMap((word) => {
-      const rendered = this.renderedWordOf(word);
-      return rendered ? [rendered] : [];
-    });
   }
 
   private idOf(word: CaptionWord): string {

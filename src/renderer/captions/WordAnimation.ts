@@ -1,10 +1,12 @@
 // The word animations: each is a mix of fading words, a growing spoken word, a box growing behind
 // it and the accent paint, run at every layout of the words.
 import { Container } from "pixi.js-legacy";
+import type { GradientColor } from "../../captions/index.ts";
 import { getEasing } from "../animation/index.ts";
 import type { AnimatedWords, RenderedWord } from "./AnimatedWords.ts";
 import type { CaptionTextStyle, LineBoxStyle } from "./captionStyles.ts";
 import { measureCaptionText } from "./captionTextMetrics.ts";
+import { isAround } from "./captionWords.ts";
 import { drawLineBoxes, setBoxTransform } from "./drawLineBoxes.ts";
 import { ensureAccentContrast } from "./ensureAccentContrast.ts";
 import { applyGradientFill } from "./gradientFills.ts";
@@ -21,6 +23,7 @@ import {
   renderedWordProgress,
   scaledWordShiftX,
   scaleGrowth,
+  type WordTime,
   wordProgress,
 } from "./wordAnimationTiming.ts";
 
@@ -35,8 +38,15 @@ interface Frame {
   ms: number;
   ease: (p: number) => number;
   options: WordAnimationOptions;
-  progressOf: (range: { start: number; end: number }) => number;
+  progressOf: (range: WordTime) => number;
   active: RenderedWord | null;
+}
+
+/** The accent paint last given to a word, and what it was made from. */
+interface AccentPaint {
+  readonly base: CaptionTextStyle;
+  readonly gradient: GradientColor;
+  readonly painted: CaptionTextStyle;
 }
 
 /** What the accent box in place was drawn from: the same again only moves it on. */
@@ -54,6 +64,10 @@ class MixedWordAnimation implements WordAnimation {
   private holder: Container | null = null;
   private box: Container | null = null;
   private drawnBox: DrawnBox | null = null;
+  private accentPaint: AccentPaint | null = null;
+  /** The spoken word's style at its last size, and the style it grew from. */
+  private grown: { readonly base: CaptionTextStyle; readonly style: CaptionTextStyle } | null =
+    null;
 
   constructor(
     private readonly recipe: WordAnimationRecipe,
@@ -71,15 +85,30 @@ class MixedWordAnimation implements WordAnimation {
       ms,
       ease: getEasing(options.easing ?? this.recipe.defaults.easing),
       options,
-      progressOf: (range) => wordProgress({ content: "", ...range }, ms, durationMs, enabled),
+      progressOf: (range) => wordProgress(range, ms, durationMs, enabled),
       active: this.words.activeRenderedWord,
     };
     if (this.recipe.scale) this.scale(frame);
     if (this.recipe.fade) this.fade(frame);
     if (this.recipe.boxed) this.drawBox(frame);
-    if (this.recipe.accent && frame.active) {
-      applyGradientFill(frame.active.element, this.words.accentGradient);
+    if (this.recipe.accent && frame.active) this.paintAccent(frame.active.element);
+  }
+
+  /**
+   * The spoken word in the accent gradient. From the same style and gradient as the frame before
+   * (styles and gradients are replaced, never changed in place) it is the same style object
+   * again, so the word sees at once that its look has not changed.
+   */
+  private paintAccent(element: RenderedWord["element"]): void {
+    const base = element.textStyle;
+    const gradient = this.words.accentGradient;
+    const last = this.accentPaint;
+    if (last && last.base === base && last.gradient === gradient) {
+      element.textStyle = last.painted;
+      return;
     }
+    applyGradientFill(element, gradient);
+    this.accentPaint = { base, gradient, painted: element.textStyle };
   }
 
   cleanUp(): void {
@@ -103,15 +132,10 @@ class MixedWordAnimation implements WordAnimation {
   }
 
   private fade({ ms, ease, options, progressOf }: Frame): void {
-    const around = new Set(this.words.activeRenderedWords);
     const from = this.recipe.fade === "karaoke" ? (options.opacity ?? 0.2) : 0;
     for (const rendered of this.words.renderedWords.values()) {
-      const p = renderedWordProgress(
-        { content: "", ...rendered.range },
-        ms,
-        around.has(rendered),
-        progressOf,
-      );
+      const { range } = rendered;
+      const p = renderedWordProgress(range, ms, isAround(range, ms), progressOf);
       const eased = ease(p);
       rendered.element.setAlpha(fadeOpacity(from, eased));
       if (this.recipe.slide) {
@@ -129,7 +153,7 @@ class MixedWordAnimation implements WordAnimation {
     const baseSize = style.fontSize;
     const size =
       baseSize + (baseSize * (options.scale ?? 1.5) - baseSize) * ease(progressOf(active.range));
-    const grown = { ...style, fontSize: size };
+    const grown = this.grownStyle(style, size);
     const measure = (s: typeof style) => {
       const m = measureCaptionText(element.text, s);
       return { width: m.width, ...m.fontProperties };
@@ -146,6 +170,18 @@ class MixedWordAnimation implements WordAnimation {
       const dx = neighbourShiftX(align, this.words.isRtl, spoken, halfGrowth);
       otherNode.setTransform(otherNode.x + dx, otherNode.y);
     }
+  }
+
+  /**
+   * The same style object while the size stays (a word grown to its full size), so neither the
+   * measuring nor the word compares the style's fields again.
+   */
+  private grownStyle(base: CaptionTextStyle, fontSize: number): CaptionTextStyle {
+    const last = this.grown;
+    if (last && last.base === base && Object.is(last.style.fontSize, fontSize)) return last.style;
+    const style = { ...base, fontSize };
+    this.grown = { base, style };
+    return style;
   }
 
   private drawBox({ ease, progressOf, active }: Frame): void {

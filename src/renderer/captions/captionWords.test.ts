@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { joinWords, spokenWordAt, transformWords, wordsAround } from "./captionWords.ts";
+import { isAround, joinWords, spokenWordAt, transformWords } from "./captionWords.ts";
 import { layoutWords } from "./wordLayout.ts";
 
 const word = (content: string, start = 0, end = 100) => ({ content, start, end });
@@ -64,6 +64,6 @@ describe("words at a time", () => {
     [400, null, ["c"]],
   ])("at %d ms the spoken word is %s and the words around it %j", (ms, spoken, around) => {
     expect(spokenWordAt(words, ms)?.content ?? null).toBe(spoken);
-    expect(wordsAround(words, ms).map((w) => w.content)).toEqual(around);
+    expect(words.filter((w) => isAround(w, ms)).map((w) => w.content)).toEqual(around);
   });
 });

@@ -41,9 +41,9 @@ export function joinWords(words: readonly CaptionWord[]): string {
     .join("");
 }
 
-/** The words whose time holds `ms`, the end included. */
-export function wordsAround<W extends CaptionWord>(words: readonly W[], ms: number): W[] {
-  return words.filter((word) => word.start <= ms && ms <= word.end);
+/** Whether the word's time holds `ms`, the end included: the word is around that time. */
+export function isAround(word: { start: number; end: number }, ms: number): boolean {
+  return word.start <= ms && ms <= word.end;
 }
 
 /** The word being spoken: the first whose time holds `ms`, its end excluded. */

@@ -1,6 +1,10 @@
 // The timing and geometry the word animations share: how far a word's animation has run, the
 // opacity of faded words, the growth of a scaled word and the box that grows behind a word.
-import type { CaptionWord } from "../../captions/index.ts";
+/** A word's time: the animations read no more of a word. */
+export interface WordTime {
+  start: number;
+  end: number;
+}
 
 /** A duration in ms, or one for the way in and one for the way out (only `in` is used). */
 export type AnimationDuration = number | { in: number; out?: number };
@@ -14,7 +18,7 @@ export function durationIn(duration: AnimationDuration): number {
  * over its own length; with animations off every word is at its end state.
  */
 export function wordProgress(
-  word: CaptionWord,
+  word: WordTime,
   ms: number,
   durationMs: number,
   enabled: boolean,
@@ -27,10 +31,10 @@ export function wordProgress(
 
 /** Words around the time run their own progress; the others are done (said) or not begun. */
 export function renderedWordProgress(
-  word: CaptionWord,
+  word: WordTime,
   ms: number,
   isAround: boolean,
-  progressOf: (word: CaptionWord) => number,
+  progressOf: (word: WordTime) => number,
 ): number {
   if (isAround) return progressOf(word);
   return word.start >= ms ? 0 : 1;

@@ -50,6 +50,35 @@ export function preparePixi(): void {
   Filter.defaultResolution = null;
   TextureGCSystem.defaultCheckCountMax = TEXTURE_GC_FRAMES;
   TextureGCSystem.defaultMaxIdle = TEXTURE_GC_FRAMES;
+  measureUnspacedTextAtOnce();
+}
+
+/** PixiJS's own measuring of one line: the platform's width plus the letter spacing it adds. */
+type LineMeasure = (
+  text: string,
+  letterSpacing: number,
+  context: CanvasRenderingContext2D,
+) => number;
+
+/**
+ * PixiJS adds the letter spacing once per letter, splitting every text it measures into letters
+ * even when the spacing is 0 and adds nothing. Without spacing the width is the platform's own,
+ * taken at once; the context's spacing is reset as PixiJS resets it.
+ */
+function measureUnspacedTextAtOnce(): void {
+  const metrics = TextMetrics as unknown as { _measureText: LineMeasure };
+  const measureSpaced = metrics._measureText;
+  metrics._measureText = (text, letterSpacing, context) => {
+    if (letterSpacing !== 0 || TextMetrics.experimentalLetterSpacing) {
+      return measureSpaced.call(TextMetrics, text, letterSpacing, context);
+    }
+    if (TextMetrics.experimentalLetterSpacingSupported) {
+      const spaced = context as CanvasRenderingContext2D & { textLetterSpacing?: string };
+      spaced.letterSpacing = "0px";
+      spaced.textLetterSpacing = "0px";
+    }
+    return context.measureText(text).width;
+  };
 }
 
 /**
