@@ -188,6 +188,12 @@ function playback(page: Page, style: CaptionsStyle): Promise<Playback> {
         bare.addChild(copy);
       }
       const referenceRenderer = reference.canvasRenderer.renderer;
+      // Drawn once as many times untimed: the first preview of the page otherwise times its bare
+      // render at twice what the later ones do, which favours whichever animation comes first.
+      for (let frame = 0; frame < frames; frame += 1) {
+        referenceRenderer.render(bare);
+        gl(referenceRenderer)?.finish();
+      }
       const bareSteps: number[] = [];
       for (let frame = 0; frame < frames; frame += batch) {
         const start = performance.now();
